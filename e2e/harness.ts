@@ -1,0 +1,104 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startStandin } from '../standin/app';
+import { E2E_STANDIN_PORT, E2E_WEB_PORT } from './ports.mjs';
+
+export const SESSION_KEY = 'velokamob_session_v1';
+export const WEB_URL = `http://127.0.0.1:${E2E_WEB_PORT}`;
+const WEB_ROOT = path.resolve('dist-web');
+const ARTIFACTS = path.resolve('e2e', 'artifacts');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the web export; unknown paths get index.html so the app can route them. */
+export async function startWebServer() {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', WEB_URL);
+    let file = path.join(WEB_ROOT, decodeURIComponent(url.pathname));
+    if (!file.startsWith(WEB_ROOT) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(WEB_ROOT, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(E2E_WEB_PORT, '127.0.0.1', resolve));
+  return { close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+/** A freshly seeded stand-in on the port the web export was built for. */
+export function startE2eStandin() {
+  return startStandin({ port: E2E_STANDIN_PORT, db: ':memory:' });
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page; `session` is put in storage before the app starts. */
+export async function openPhone(browser: Browser, session?: unknown): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (session !== undefined) {
+    await context.addInitScript(
+      ([key, value]) => {
+        // Only the first load gets the seeded copy; a reload sees what the app left.
+        if (!sessionStorage.getItem('e2e-seeded')) {
+          localStorage.setItem(key, value);
+          sessionStorage.setItem('e2e-seeded', '1');
+        }
+      },
+      [SESSION_KEY, JSON.stringify(session)] as const,
+    );
+  }
+  const page = await context.newPage();
+  await page.goto(WEB_URL);
+  return page;
+}
+
+export function storedSession(page: Page) {
+  return page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+}
+
+/** Keeps a screenshot for a person to look at; not committed. */
+export async function keepScreenshot(page: Page, name: string) {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Signs in through the stand-in's own login, for seeding a stored session. */
+export async function loginThroughApi(baseUrl: string, nip: string, password: string) {
+  const reply = await fetch(`${baseUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ nip, password }),
+  });
+  const body = (await reply.json()) as { data: Record<string, unknown> };
+  return body.data;
+}

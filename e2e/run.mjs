@@ -1,0 +1,57 @@
+// Runs the browser tests: finds Chromium (PATH or CHROMIUM_PATH), installs Debian's package
+// when it is missing and we may, then runs every e2e/*.test.ts one file at a time.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+function onPath(name) {
+  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : null;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+let chromium = findChromium();
+if (!chromium && process.getuid?.() === 0 && onPath('apt-get')) {
+  console.log('Chromium not found: installing Debian’s chromium package');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+  const install =
+    update.status === 0 &&
+    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+      stdio: 'inherit',
+      env,
+    });
+  if (install && install.status === 0) chromium = findChromium();
+}
+if (!chromium) {
+  console.error(
+    'The browser tests need Chromium. Install it (Debian: apt-get install chromium) or set ' +
+      'CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+if (!fs.existsSync(path.join('dist-web', 'index.html'))) {
+  console.error('No web export in dist-web/: run the web export first (npm test does).');
+  process.exit(1);
+}
+
+const files = fs
+  .readdirSync('e2e')
+  .filter((f) => f.endsWith('.test.ts'))
+  .sort()
+  .map((f) => path.join('e2e', f));
+
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,13 @@
+// Device facilities are replaced by their in-memory fakes in every app test.
+jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore.fake'));
+jest.mock('./src/platform/keyValue', () => require('./src/platform/keyValue.fake'));
+jest.mock('./src/platform/alerts', () => require('./src/platform/alerts.fake'));
+jest.mock('./src/platform/appForeground', () => require('./src/platform/appForeground.fake'));
+jest.mock('./src/platform/buildConfig', () => require('./src/platform/buildConfig.fake'));
+
+// Node's fetch in place of the native stub; see jest/environment.js.
+Object.defineProperty(globalThis, 'fetch', {
+  value: (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch,
+  writable: true,
+  configurable: true,
+});

@@ -1,0 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+// Glyphs render an empty placeholder until their font reports loaded.
+beforeAll(() => Ionicons.loadFont());

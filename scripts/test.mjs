@@ -1,0 +1,52 @@
+// The whole check, in the order that fails fastest: types, lint, unit and stand-in tests,
+// both exports, then the browser tests against the web export.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { E2E_API_BASE } from '../e2e/ports.mjs';
+
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+const steps = [
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['unit, screen and stand-in tests', 'npx', ['jest', '--ci']],
+  [
+    'android export',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+    expoEnv,
+  ],
+  [
+    'web export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+    { ...expoEnv, API_BASE_URL: E2E_API_BASE },
+  ],
+  ['browser tests', 'node', ['e2e/run.mjs']],
+];
+
+for (const [name, command, args, env] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`\n${name} failed (${seconds} s)`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`${name}: ok (${seconds} s)`);
+  if (name === 'web export') reportWebBundle();
+}
+
+function reportWebBundle() {
+  const dir = path.join('dist-web', '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return;
+  const total = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+  console.log(`web JS bundle: ${(total / 1024).toFixed(0)} KB`);
+}

@@ -1,0 +1,74 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { NewsItem } from '../server/operations/types';
+
+export type ModuleKey = 'naskah-masuk' | 'naskah-keluar' | 'disposisi' | 'verifikasi' | 'tte';
+export type PublicSection = 'lacak' | 'berita' | 'faq' | 'fitur' | 'tatacara';
+
+export type TabParamList = {
+  Home: undefined;
+  Presensi: undefined;
+  Notifikasi: undefined;
+  Inbox: undefined;
+  Profil: undefined;
+};
+
+export type RootStackParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  Login: { redirect?: ModuleKey } | undefined;
+  Public: { section: PublicSection };
+  Chat: undefined;
+  Inbox: undefined;
+  InboxThread: { conversationId: string; senderName?: string };
+  Module: { key: ModuleKey };
+  NewsDetail: { item: NewsItem; source: string };
+};
+
+export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
+
+export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+export function publicTitle(section: string | undefined): string {
+  switch (section) {
+    case 'lacak':
+      return 'Lacak Surat';
+    case 'berita':
+      return 'Berita';
+    case 'faq':
+      return 'FAQ';
+    case 'fitur':
+      return 'Fitur';
+    default:
+      return 'Tata Cara';
+  }
+}
+
+export function moduleTitle(key: string | undefined): string {
+  switch (key) {
+    case 'tte':
+      return 'TTE';
+    case 'verifikasi':
+      return 'Verifikasi / Paraf';
+    case 'disposisi':
+      return 'Disposisi';
+    case 'naskah-keluar':
+      return 'Surat Keluar';
+    default:
+      return 'Surat Masuk';
+  }
+}

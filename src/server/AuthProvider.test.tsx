@@ -1,0 +1,204 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { loadWithApiBase } from '../test/loadWithApiBase';
+import { startTinyServer, type Reply, type SeenRequest } from '../test/tinyServer';
+
+type Modules = {
+  auth: typeof import('./AuthProvider');
+  account: typeof import('./account');
+  store: typeof import('../platform/secureStore.fake');
+};
+
+const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
+
+let route: (req: SeenRequest) => Reply;
+let server: Awaited<ReturnType<typeof startTinyServer>>;
+let m: Modules;
+
+beforeAll(async () => {
+  server = await startTinyServer((req) => route(req));
+  m = loadWithApiBase(server.url, () => ({
+    auth: require('./AuthProvider'),
+    account: require('./account'),
+    store: require('../platform/secureStore.fake'),
+  }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  m.store.fakeSecureStore.reset();
+  route = () => json(404, { error: 'tidak ada' });
+});
+
+const SIGN_IN_DATA = {
+  id: 7,
+  nip: '199001012015031001',
+  nama: 'Rendi Saputra, S.Kom',
+  email: 'rendi@kandrawikota.go.id',
+  jabatan: 'Analis',
+  role: 'pegawai',
+  foto_profil: 'https://avatar.example/initials/svg?seed=RS',
+  token: 'tok-1',
+  default_password: true,
+};
+
+describe('login', () => {
+  it('copies every field and turns the avatar into its raster form', async () => {
+    route = () => json(200, { success: true, data: SIGN_IN_DATA });
+    const record = await m.account.login('rendi@kandrawikota.go.id', 'rahasia');
+    expect(record).toEqual({
+      ...SIGN_IN_DATA,
+      avatarUrl: 'https://avatar.example/initials/png?seed=RS',
+    });
+    expect(Object.keys(JSON.parse(server.seen[0].body))).toEqual(['nip', 'password']);
+  });
+
+  it.each([
+    ['no token', { success: true, data: { nip: '1' } }],
+    ['an empty token', { success: 1, data: { token: '' } }],
+    ['success false', { success: false, data: { token: 'x' } }],
+    ['no data', { success: true }],
+  ])('refuses a reply with %s', async (_, body) => {
+    route = () => json(200, body);
+    await expect(m.account.login('a', 'b')).rejects.toMatchObject({
+      name: 'ApiError',
+      message: 'Respons login tidak valid.',
+      status: 500,
+    });
+  });
+
+  it('passes the server’s own refusal through', async () => {
+    route = () => json(401, { error: 'NIP/Email atau kata sandi salah.' });
+    await expect(m.account.login('a', 'b')).rejects.toMatchObject({
+      message: 'NIP/Email atau kata sandi salah.',
+      status: 401,
+    });
+  });
+});
+
+describe('getMe', () => {
+  it.each([
+    [
+      { data: { id: 3, nip: '1', name: 'Ayu', email: 'a@b' } },
+      { id: 3, nip: '1', nama: 'Ayu', email: 'a@b' },
+    ],
+    [{}, { id: '', nip: '', nama: '' }],
+  ])('shapes %j', async (body, expected) => {
+    route = () => json(200, body);
+    const me = await m.account.getMe('tok');
+    expect(me).toEqual({ ...expected, token: 'tok' });
+    expect(server.seen[0].headers.authorization).toBe('Bearer tok');
+  });
+});
+
+function renderSession() {
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <m.auth.AuthProvider>{children}</m.auth.AuthProvider>
+  );
+  return renderHook(() => m.auth.useAuth(), { wrapper });
+}
+
+const storeSession = (text: string) => m.store.fakeSecureStore.items.set(m.auth.SESSION_KEY, text);
+const stored = () => m.store.fakeSecureStore.items.get(m.auth.SESSION_KEY);
+
+describe('restore at start', () => {
+  it('is ready without any request when nothing is stored', async () => {
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.user).toBeNull();
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('lays the me reply over the stored copy', async () => {
+    storeSession(JSON.stringify({ ...SIGN_IN_DATA, foto_profil: undefined }));
+    route = () => json(200, { data: { id: 7, nip: SIGN_IN_DATA.nip, name: 'Rendi Saputra' } });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.user).toMatchObject({
+      token: 'tok-1',
+      nama: 'Rendi Saputra',
+      default_password: true,
+    });
+    expect(result.current.user?.email).toBeUndefined();
+    expect(stored()).toBeDefined();
+  });
+
+  it.each<[string, () => void]>([
+    ['a copy that is not JSON', () => storeSession('{oops')],
+    [
+      'a token the server refuses',
+      () => {
+        storeSession(JSON.stringify(SIGN_IN_DATA));
+        route = () => json(401, { error: 'Sesi berakhir' });
+      },
+    ],
+    [
+      'a store that cannot be read',
+      () => {
+        storeSession(JSON.stringify(SIGN_IN_DATA));
+        m.store.fakeSecureStore.failures.add('get');
+      },
+    ],
+  ])('drops %s and starts signed out', async (_, arrange) => {
+    arrange();
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.user).toBeNull();
+    expect(stored()).toBeUndefined();
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('stores the record without its avatar, then signs out through the server', async () => {
+    route = (req) =>
+      req.url === '/api/auth/login'
+        ? json(200, { success: true, data: SIGN_IN_DATA })
+        : json(200, {});
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+
+    await act(() => result.current.signIn('rendi', 'rahasia'));
+    expect(result.current.user?.avatarUrl).toBe('https://avatar.example/initials/png?seed=RS');
+    const copy = JSON.parse(stored()!);
+    expect(copy.avatarUrl).toBeUndefined();
+    expect(copy.token).toBe('tok-1');
+
+    await act(() => result.current.signOut());
+    expect(result.current.user).toBeNull();
+    expect(stored()).toBeUndefined();
+    const logoutCall = server.seen.find((r) => r.url === '/api/auth/logout');
+    expect(logoutCall).toMatchObject({ method: 'POST', body: '' });
+    expect(logoutCall?.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('keeps the user signed out when the stored copy cannot be written', async () => {
+    route = () => json(200, { success: true, data: SIGN_IN_DATA });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    m.store.fakeSecureStore.failures.add('set');
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.signIn('rendi', 'x').catch((e: unknown) => e);
+    });
+    expect(failure).toEqual(new Error('secure store set failed'));
+    expect(result.current.user).toBeNull();
+  });
+
+  it('signs out even when the server is gone', async () => {
+    route = () => json(200, { success: true, data: SIGN_IN_DATA });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    await act(() => result.current.signIn('rendi', 'x'));
+    route = () => json(500, {});
+    m.store.fakeSecureStore.failures.add('remove');
+    await act(() => result.current.signOut());
+    expect(result.current.user).toBeNull();
+  });
+});
+
+it('refuses use outside the provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => m.auth.useAuth())).toThrow(
+    'useAuth harus dipakai di dalam AuthProvider.',
+  );
+});

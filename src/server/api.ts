@@ -1,0 +1,89 @@
+import { DEFAULT_API_BASE } from '../config';
+import { apiBaseUrl } from '../platform/buildConfig';
+
+/** Server base address without trailing slashes; a value without a scheme is kept as it is. */
+export function resolveApiBase(configured: string | undefined): string {
+  const raw = configured ? String(configured) : DEFAULT_API_BASE;
+  return raw.replace(/\/+$/, '');
+}
+
+export const API_BASE = resolveApiBase(apiBaseUrl());
+
+/** The one error of every server call; `status` is 0 when no reply came. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export interface ApiFetchOptions {
+  method?: string;
+  token?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Bound over the whole exchange; only tests shorten it. */
+  timeoutMs?: number;
+}
+
+export const REQUEST_TIMEOUT_MS = 15000;
+const TIMEOUT_MESSAGE = 'Server tidak merespons. Periksa koneksi internet.';
+const UNREACHABLE_MESSAGE = 'Tidak dapat terhubung ke server VELOKA.';
+
+function parseBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return { error: text };
+  }
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  return String(value);
+}
+
+function failureMessage(parsed: unknown, status: number): string {
+  const record =
+    parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  return (
+    nonEmptyText(record.error) ?? nonEmptyText(record.message) ?? `Permintaan gagal (${status})`
+  );
+}
+
+/** Sends one request to the server and returns the parsed reply, or raises `ApiError`. */
+export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
+  const { method = 'GET', token, body, timeoutMs = REQUEST_TIMEOUT_MS } = options;
+  // AbortSignal.timeout is missing on React Native, so the bound is a plain timer.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const headers: Record<string, string> = { ...options.headers };
+    const hasContentType = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
+    if (body && !hasContentType) headers['Content-Type'] = 'application/json';
+    if (token) headers.Authorization = `Bearer ${token}`;
+
+    let status: number;
+    let parsed: unknown;
+    try {
+      const response = await fetch(API_BASE + path, {
+        method,
+        headers,
+        body: body || undefined,
+        signal: controller.signal,
+      });
+      status = response.status;
+      parsed = parseBody(await response.text());
+    } catch {
+      throw new ApiError(controller.signal.aborted ? TIMEOUT_MESSAGE : UNREACHABLE_MESSAGE, 0);
+    }
+    if (status >= 200 && status <= 299) return parsed;
+    throw new ApiError(failureMessage(parsed, status), status);
+  } finally {
+    clearTimeout(timer);
+  }
+}

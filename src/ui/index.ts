@@ -1,0 +1,13 @@
+export * from './theme';
+export * from './navigationTheme';
+export { Screen, type ScreenProps } from './Screen';
+export { Card, type CardProps } from './Card';
+export { Divider } from './Divider';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { Button, type ButtonProps } from './Button';
+export { Field, type FieldProps } from './Field';
+export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
+export { ModuleCard, moduleBadgeText, moduleCardWidth, type ModuleCardProps } from './ModuleCard';
+export { LoadingView, type LoadingViewProps } from './LoadingView';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorState, type ErrorStateProps } from './ErrorState';

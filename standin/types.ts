@@ -1,0 +1,28 @@
+import type Database from 'better-sqlite3';
+import type { Context } from 'hono';
+
+/** A signed-in employee as the stand-in knows them. */
+export interface Account {
+  id: number;
+  nip: string;
+  nama: string;
+  email: string;
+  jabatan: string;
+  role: string;
+  avatarUrl: string | null;
+}
+
+export interface StandinSettings {
+  /** Fill the cyber news feed; it is empty by default. */
+  cyberNews: boolean;
+  /** Public base address of this server, used for document links. */
+  publicBase: string;
+}
+
+/** What a route module gets from the core. */
+export interface RouteDeps {
+  db: Database.Database;
+  settings: StandinSettings;
+  /** The account behind a valid bearer token, or null. */
+  currentUser: (c: Context) => Account | null;
+}
