@@ -1,0 +1,39 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { loadWithApiBase } from '../test/loadWithApiBase';
+import { startTinyServer } from '../test/tinyServer';
+
+let hangMe = false;
+let server: Awaited<ReturnType<typeof startTinyServer>>;
+let App: typeof import('./App').default;
+let store: typeof import('../platform/secureStore.fake').fakeSecureStore;
+
+beforeAll(async () => {
+  server = await startTinyServer((req) =>
+    hangMe && req.url === '/api/auth/me' ? 'hang' : { body: '{"data":{"nip":"1"}}' },
+  );
+  loadWithApiBase(server.url, () => {
+    App = require('./App').default;
+    store = require('../platform/secureStore.fake').fakeSecureStore;
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => store.reset());
+
+it('opens on the tab bar with the four tabs in order', async () => {
+  render(<App />);
+  const tabs = await screen.findAllByRole('button', { name: /, tab, / });
+  const labels = tabs.map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
+  expect(labels).toEqual(['Beranda', 'Presensi', 'Notifikasi', 'Profil']);
+});
+
+it('shows only the spinner while the server has not confirmed the stored session', async () => {
+  hangMe = true;
+  store.items.set('velokamob_session_v1', JSON.stringify({ token: 't', nip: '1', nama: 'A' }));
+  render(<App />);
+  expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+  expect(screen.queryByText('Beranda')).toBeNull();
+  hangMe = false;
+});

@@ -1,0 +1,24 @@
+import { moduleTitle, publicTitle } from './routes';
+
+it.each([
+  ['lacak', 'Lacak Surat'],
+  ['berita', 'Berita'],
+  ['faq', 'FAQ'],
+  ['fitur', 'Fitur'],
+  ['tatacara', 'Tata Cara'],
+  ['lainnya', 'Tata Cara'],
+  [undefined, 'Tata Cara'],
+])('Public with section %p is titled %p', (section, title) => {
+  expect(publicTitle(section)).toBe(title);
+});
+
+it.each([
+  ['tte', 'TTE'],
+  ['verifikasi', 'Verifikasi / Paraf'],
+  ['disposisi', 'Disposisi'],
+  ['naskah-keluar', 'Surat Keluar'],
+  ['naskah-masuk', 'Surat Masuk'],
+  ['x', 'Surat Masuk'],
+])('Module with key %p is titled %p', (key, title) => {
+  expect(moduleTitle(key)).toBe(title);
+});
