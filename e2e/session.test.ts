@@ -34,7 +34,8 @@ describe('start-up and stored session', () => {
   async function tabLabels(page: Awaited<ReturnType<typeof openPhone>>) {
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor();
-    return (await tabs.allInnerTexts()).map((t) => t.trim());
+    // The glyph is a character of the icon font; the label is the last line.
+    return (await tabs.allInnerTexts()).map((t) => t.split('\n').pop()!.trim());
   }
 
   it('opens on the tab bar with the four tabs in order', async () => {
