@@ -37,5 +37,5 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 console.log(`Stand-in server on port ${port}; the app talks to ${apiBase}`);
-run('npx', ['tsx', 'standin/main.ts'], { HOST: '0.0.0.0' });
+run('npx', ['tsx', 'standin/main.ts'], { HOST: '0.0.0.0', STANDIN_PUBLIC_BASE: apiBase });
 run('npx', ['expo', 'start', '--web'], { EXPO_OFFLINE: '1' });

@@ -1,0 +1,171 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import Database from 'better-sqlite3';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { createAuth } from './auth';
+import { documentRoutes } from './documents';
+import { helpdeskRoutes, migrateHelpdesk, seedHelpdesk } from './helpdesk';
+import { Refusal, refuse } from './http';
+import { letterRoutes } from './letters/routes';
+import { LetterStore } from './letters/store';
+import { Workflow } from './letters/workflow';
+import { migrateNews, newsRoutes, seedNews } from './news';
+import { migrateCore } from './schema';
+import { seedCore } from './seed';
+import type { RouteDeps, StandinSettings } from './types';
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+/** One request as it reached the server, before any routing. */
+export interface RecordedRequest {
+  method: string;
+  /** The path exactly as sent, percent-encoding kept, without the query. */
+  path: string;
+  /** The raw query including its "?", or "". */
+  query: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Opens (and on first use creates and seeds) the stand-in's database. */
+export function openDatabase(path: string): Database.Database {
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const fresh =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'pegawai'").get() ===
+    undefined;
+  migrateCore(db);
+  migrateHelpdesk(db);
+  migrateNews(db);
+  if (fresh) {
+    db.transaction(() => {
+      seedCore(db);
+      seedHelpdesk(db);
+      seedNews(db);
+    })();
+  }
+  return db;
+}
+
+function rawTarget(url: string): { path: string; query: string } {
+  // Taken from the text itself: URL parsing would normalise the path.
+  const afterHost = url.replace(/^[a-z]+:\/\/[^/]*/i, '');
+  const q = afterHost.indexOf('?');
+  return q === -1
+    ? { path: afterHost || '/', query: '' }
+    : { path: afterHost.slice(0, q) || '/', query: afterHost.slice(q) };
+}
+
+export function createApp(opts: {
+  db: Database.Database;
+  settings: StandinSettings;
+  onRequest?: (rec: RecordedRequest) => void;
+}): Hono {
+  const { db, settings, onRequest } = opts;
+  const app = new Hono();
+
+  if (onRequest) {
+    app.use('*', async (c, next) => {
+      const headers: Record<string, string> = {};
+      c.req.raw.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      const declared = Number(headers['content-length'] ?? '0');
+      let body = '';
+      if (c.req.raw.body && declared <= BODY_LIMIT_BYTES) body = await c.req.raw.clone().text();
+      onRequest({ method: c.req.method, ...rawTarget(c.req.url), headers, body });
+      await next();
+    });
+  }
+
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Cache-Control'],
+      maxAge: 600,
+    }),
+  );
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: BODY_LIMIT_BYTES,
+      onError: (c) => refuse(c, 413, 'Ukuran permintaan melebihi batas yang diizinkan.'),
+    }),
+  );
+
+  app.onError((err, c) => {
+    if (err instanceof Refusal) return refuse(c, err.status, err.message);
+    if (err instanceof HTTPException) {
+      return refuse(c, err.status === 413 ? 413 : 400, 'Permintaan tidak dapat diproses.');
+    }
+    return refuse(c, 500, 'Terjadi kesalahan pada server. Silakan coba lagi.');
+  });
+  app.notFound((c) => refuse(c, 404, 'Alamat layanan tidak ditemukan.'));
+
+  const auth = createAuth(db, settings);
+  const deps: RouteDeps = { db, settings, currentUser: auth.currentUser };
+  const store = new LetterStore(db, settings);
+  const workflow = new Workflow(db, store);
+
+  app.get('/', (c) => c.json({ success: true, name: 'VELOKA-DRAMEL', message: 'Server aktif.' }));
+  app.route('/', auth.routes);
+  app.route('/', letterRoutes({ ...deps, store, workflow }));
+  app.route('/', documentRoutes({ ...deps, store }));
+  app.route('/', helpdeskRoutes(deps));
+  app.route('/', newsRoutes(deps));
+  return app;
+}
+
+export interface RunningStandin {
+  url: string;
+  app: Hono;
+  db: Database.Database;
+  requests: RecordedRequest[];
+  close: () => Promise<void>;
+}
+
+/** Starts a stand-in on 127.0.0.1 for tests; port 0 takes a free port. */
+export async function startStandin(
+  opts: { port?: number; db?: string; settings?: Partial<StandinSettings> } = {},
+): Promise<RunningStandin> {
+  const db = openDatabase(opts.db ?? ':memory:');
+  const requests: RecordedRequest[] = [];
+  const settings: StandinSettings = {
+    cyberNews: opts.settings?.cyberNews ?? false,
+    publicBase: opts.settings?.publicBase ?? '',
+  };
+  const app = createApp({ db, settings, onRequest: (rec) => requests.push(rec) });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () =>
+      resolve(s),
+    );
+  });
+  if ('keepAliveTimeout' in server) {
+    server.keepAliveTimeout = 65000;
+    server.headersTimeout = 66000;
+  }
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  if (!settings.publicBase) settings.publicBase = url;
+  return {
+    url,
+    app,
+    db,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,3 @@
+export { newsRoutes } from './routes';
+export { migrateNews } from './schema';
+export { seedNews } from './seed';

@@ -1,0 +1,52 @@
+import { demoAccount, type DemoAccount } from './demoAccounts';
+
+export interface Reply {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+/** A small client for tests: JSON in, JSON out, the bearer token when given. */
+export function client(url: string) {
+  const call = async (
+    method: string,
+    path: string,
+    opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+  ): Promise<Reply> => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    let body: string | undefined;
+    if (opts.body !== undefined) {
+      body = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
+      headers['Content-Type'] ??= 'application/json';
+    }
+    const res = await fetch(`${url}${path}`, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : null;
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
+  };
+  const api = {
+    get: (path: string, token?: string) => call('GET', path, { token }),
+    post: (path: string, body?: unknown, token?: string) => call('POST', path, { body, token }),
+    call,
+    async login(key: DemoAccount['key']): Promise<string> {
+      const account = demoAccount(key);
+      const reply = await call('POST', '/api/auth/login', {
+        body: { nip: account.nip, password: account.password },
+      });
+      if (reply.status !== 200) throw new Error(`login ${key} failed: ${reply.status}`);
+      return reply.body.data.token as string;
+    },
+    async letters(token: string, kategori: string): Promise<any[]> {
+      const reply = await call('GET', `/api/surat?limit=100&kategori=${kategori}`, { token });
+      if (reply.status !== 200) throw new Error(`list ${kategori}: ${reply.status}`);
+      return reply.body.data;
+    },
+  };
+  return api;
+}
