@@ -4,6 +4,8 @@ jest.mock('./src/platform/keyValue', () => require('./src/platform/keyValue.fake
 jest.mock('./src/platform/alerts', () => require('./src/platform/alerts.fake'));
 jest.mock('./src/platform/appForeground', () => require('./src/platform/appForeground.fake'));
 jest.mock('./src/platform/buildConfig', () => require('./src/platform/buildConfig.fake'));
+jest.mock('./src/platform/links', () => require('./src/platform/links.fake'));
+jest.mock('./src/platform/browser', () => require('./src/platform/browser.fake'));
 
 // Node's fetch in place of the native stub; see jest/environment.js.
 Object.defineProperty(globalThis, 'fetch', {

@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, type GlyphName } from '../../ui';
+
+export interface NewsPictureProps {
+  imageUrl?: string;
+  /** Drawn when there is no picture, or when it failed to load. */
+  glyph: GlyphName;
+  style: StyleProp<ViewStyle>;
+}
+
+/** A picture area in the soft fill; a missing or broken picture shows the glyph instead. */
+export function NewsPicture({ imageUrl, glyph, style }: NewsPictureProps) {
+  // Remembered per address, so a new address gets its own try.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const showPicture = imageUrl !== undefined && failedUrl !== imageUrl;
+
+  return (
+    <View style={[styles.area, style]} testID="news-picture">
+      {showPicture ? (
+        <Image
+          source={{ uri: imageUrl }}
+          resizeMode="cover"
+          style={styles.fill}
+          onError={() => setFailedUrl(imageUrl)}
+          testID="news-picture.image"
+        />
+      ) : (
+        <Ionicons name={glyph} size={36} color={colors.primary} testID="news-picture.glyph" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    width: '100%',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primarySoft,
+  },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

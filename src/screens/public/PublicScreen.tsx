@@ -1,0 +1,18 @@
+import type { RootStackScreenProps } from '../../app/routes';
+import { InfoScreen } from './InfoScreen';
+import { publicView } from './infoPages';
+import { NewsScreen } from './NewsScreen';
+import { TrackScreen } from './TrackScreen';
+
+/** The public route: one section, picked by `section` on every draw, with nothing around it. */
+export function PublicScreen({ route }: RootStackScreenProps<'Public'>) {
+  const view = publicView(route.params?.section);
+  switch (view) {
+    case 'lacak':
+      return <TrackScreen />;
+    case 'berita':
+      return <NewsScreen />;
+    default:
+      return <InfoScreen section={view} />;
+  }
+}
