@@ -22,7 +22,8 @@ const steps = [
   [
     'web export',
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+    // --clear: Metro's cache would otherwise keep an earlier build's server address.
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
     { ...expoEnv, API_BASE_URL: E2E_API_BASE },
   ],
   ['browser tests', 'node', ['e2e/run.mjs']],

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { demoAccount } from '../standin/demoAccounts';
+import {
+  keepScreenshot,
+  launchBrowser,
+  loginThroughApi,
+  openPhone,
+  startE2eStandin,
+  startWebServer,
+  storedSession,
+} from './harness';
+
+const PUBLIC_CARDS = ['Fitur & Modul', 'Tata Cara', 'Lacak Surat', 'Berita', 'FAQ'];
+const MODULE_CARDS: [string, string][] = [
+  ['Surat Masuk', 'naskah_masuk'],
+  ['Surat Keluar', 'naskah_keluar'],
+  ['Disposisi', 'disposisi'],
+  ['Verifikasi / Paraf', 'verifikasi'],
+  ['TTE', 'tte'],
+];
+
+describe('home, sign-in and profile as a person uses them', () => {
+  let browser: Browser;
+  let web: Awaited<ReturnType<typeof startWebServer>>;
+  let standin: Awaited<ReturnType<typeof startE2eStandin>>;
+  const account = demoAccount('asn');
+
+  before(async () => {
+    web = await startWebServer();
+    standin = await startE2eStandin();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await standin?.close();
+    await web?.close();
+  });
+
+  const card = (page: Page, title: string) =>
+    page.getByRole('button', { name: title, exact: false }).filter({ hasText: title }).first();
+
+  it('greets a visitor with the sign-in button, the information cards and the news', async () => {
+    const page = await openPhone(browser);
+    await page.getByText('Selamat datang').waitFor();
+    await page.getByRole('button', { name: 'Masuk ke Akun' }).waitFor();
+    for (const title of PUBLIC_CARDS) await card(page, title).waitFor();
+
+    const news = (await (await fetch(`${standin.url}/api/news`)).json()) as {
+      news: { title?: string; judul?: string }[];
+    };
+    for (const item of news.news.slice(0, 2)) {
+      await page
+        .getByText(item.title ?? item.judul ?? '')
+        .first()
+        .waitFor();
+    }
+    await keepScreenshot(page, 'home-signed-out');
+    await page.context().close();
+  });
+
+  it('signs in from the home screen, shows the refusal first, then the counts', async () => {
+    const page = await openPhone(browser);
+    await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
+    await page.getByLabel('NIP atau Email').fill(account.nip);
+    await page.getByLabel('Password').fill('bukan-sandinya');
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await page.getByText('NIP/email atau kata sandi salah.').waitFor();
+    await keepScreenshot(page, 'login-refused');
+
+    await page.getByLabel('Password').fill(account.password);
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await page.getByText('Halo, Raka Pradipta').waitFor();
+
+    const token = String((await loginThroughApi(standin.url, account.nip, account.password)).token);
+    const counts = (await (
+      await fetch(`${standin.url}/api/surat-counts`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { data: Record<string, number> };
+    for (const [title, field] of MODULE_CARDS) {
+      const text = await card(page, title).innerText();
+      const count = counts.data[field];
+      if (count > 0) assert.match(text, new RegExp(`\\b${count > 99 ? '99\\+' : count}\\b`), title);
+    }
+    await keepScreenshot(page, 'home-signed-in');
+    await page.context().close();
+  });
+
+  it('shows the account with the initial-password warning and signs out for good', async () => {
+    const session = await loginThroughApi(standin.url, account.nip, account.password);
+    const page = await openPhone(browser, session);
+    await page.getByRole('tab', { name: /Profil/ }).click();
+    await page.getByText(account.nip).waitFor();
+    await page.getByText('Raka Pradipta, S.Kom').first().waitFor();
+    await page.getByText(/Password awal masih digunakan/).waitFor();
+    await keepScreenshot(page, 'profile');
+
+    await page.getByRole('button', { name: 'Keluar dari Akun' }).click();
+    await page.getByText('Belum masuk').waitFor();
+    assert.equal(await storedSession(page), null);
+
+    await page.reload();
+    await page.getByText('Selamat datang').waitFor();
+    assert.equal(await storedSession(page), null);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,408 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TabScreenProps } from '../../app/routes';
+import { NEWS_PORTAL_URL } from '../../config';
+import { useAuth } from '../../server/AuthProvider';
+import { getNews, getSuratCounts } from '../../server/operations';
+import type { NewsItem, SuratCounts } from '../../server/operations/types';
+import {
+  Button,
+  Card,
+  colors,
+  ModuleCard,
+  moduleCardTones,
+  MODULE_CARD_GAP,
+  PRESSED_OPACITY,
+  radius,
+  Screen,
+  SectionTitle,
+  shadow,
+  StatusBadge,
+} from '../../ui';
+import {
+  brandMark,
+  brandSubtitle,
+  BRAND_NAME,
+  greetingFontSize,
+  greetingText,
+  heroLine,
+  latestNews,
+  moduleBadge,
+  MODULE_CARDS,
+  newsDateLine,
+  newsThumbnail,
+  PUBLIC_CARDS,
+} from './homeRules';
+import { EMBLEM } from './emblem';
+
+const HERO_CIRCLE = 'rgba(255, 255, 255, 0.08)';
+const HERO_KICKER = 'rgba(255, 255, 255, 0.75)';
+const HERO_TEXT = 'rgba(255, 255, 255, 0.88)';
+
+export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+  const { user } = useAuth();
+  const token = user?.token;
+  const avatarUrl = user?.avatarUrl;
+
+  const [news, setNews] = useState<NewsItem[]>([]);
+  const [counts, setCounts] = useState<SuratCounts | null>(null);
+  const [avatarFailed, setAvatarFailed] = useState(false);
+
+  // A new address (sign-in, sign-out) gets its own try.
+  const [avatarSeen, setAvatarSeen] = useState(avatarUrl);
+  if (avatarSeen !== avatarUrl) {
+    setAvatarSeen(avatarUrl);
+    setAvatarFailed(false);
+  }
+
+  // News once per screen life; a failure just leaves the section away.
+  useEffect(() => {
+    let live = true;
+    getNews().then(
+      (items) => live && setNews(items),
+      () => live && setNews([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Counts on every focus and token change. Losing focus or the token drops the reply in flight.
+  const countsRun = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      const run = ++countsRun.current;
+      if (!token) {
+        setCounts(null);
+      } else {
+        getSuratCounts(token).then(
+          (next) => run === countsRun.current && setCounts(next),
+          () => undefined, // earlier badges stay
+        );
+      }
+      return () => {
+        countsRun.current += 1;
+      };
+    }, [token]),
+  );
+
+  const mark = brandMark(user, avatarFailed);
+  const greeting = greetingText(user);
+  const shownNews = latestNews(news);
+
+  return (
+    <Screen>
+      <View style={styles.topBar}>
+        <View style={styles.brandMark}>
+          {mark.kind === 'avatar' ? (
+            <Image
+              source={{ uri: mark.uri }}
+              style={styles.fill}
+              resizeMode="cover"
+              onError={() => setAvatarFailed(true)}
+              testID="home.avatar"
+            />
+          ) : (
+            <Image source={EMBLEM} style={styles.fill} resizeMode="contain" testID="home.emblem" />
+          )}
+        </View>
+        <View style={styles.brandText}>
+          <Text style={styles.brandName} numberOfLines={1}>
+            {BRAND_NAME}
+          </Text>
+          <Text style={styles.brandSub} numberOfLines={1} testID="home.brand-subtitle">
+            {brandSubtitle(user)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notifikasi"
+          testID="home.bell"
+          onPress={() => navigation.navigate('Tabs', { screen: 'Notifikasi' })}
+          style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+        >
+          <Ionicons name="notifications-outline" size={22} color={colors.primary} />
+        </Pressable>
+      </View>
+
+      <View style={styles.hero}>
+        <View style={[styles.heroCircle, styles.heroCircleLarge]} />
+        <View style={[styles.heroCircle, styles.heroCircleSmall]} />
+        <Text style={styles.heroKicker}>PELAYANAN PERSURATAN TERPADU</Text>
+        <Text
+          style={[styles.heroGreeting, { fontSize: greetingFontSize(user) }]}
+          numberOfLines={2}
+          testID="home.greeting"
+        >
+          {greeting}
+        </Text>
+        <Text style={styles.heroLine}>{heroLine(user)}</Text>
+        {user ? null : (
+          <Button
+            label="Masuk ke Akun"
+            icon="log-in-outline"
+            variant="accent"
+            onPress={() => navigation.navigate('Login')}
+            style={styles.heroButton}
+            testID="home.login"
+          />
+        )}
+      </View>
+
+      <View style={styles.quickRow}>
+        <QuickLink
+          icon="search-outline"
+          color={colors.primary}
+          title="Lacak Surat"
+          subtitle="Cek status naskah"
+          onPress={() => navigation.navigate('Public', { section: 'lacak' })}
+        />
+        <QuickLink
+          icon="chatbubbles-outline"
+          color={moduleCardTones.green.fg}
+          title="Helpdesk"
+          subtitle="Chat Admin"
+          onPress={() => navigation.navigate('Chat')}
+        />
+      </View>
+
+      {user ? (
+        <>
+          <SectionTitle title="Modul E-Office" subtitle="Pilih layanan yang ingin digunakan" />
+          <View style={styles.grid}>
+            {MODULE_CARDS.map((row) => (
+              <ModuleCard
+                key={row.key}
+                testID={`home.module.${row.key}`}
+                title={row.title}
+                subtitle={row.subtitle}
+                icon={row.icon}
+                tone={row.tone}
+                badge={moduleBadge(counts, row)}
+                onPress={() =>
+                  // The session may have ended since this grid was drawn.
+                  user
+                    ? navigation.navigate('Module', { key: row.key })
+                    : navigation.navigate('Login', { redirect: row.key })
+                }
+              />
+            ))}
+          </View>
+        </>
+      ) : (
+        <>
+          <SectionTitle title="Informasi Aplikasi" subtitle="Pelajari layanan VELOKA-DRAMEL" />
+          <View style={styles.grid}>
+            {PUBLIC_CARDS.map((row) => (
+              <ModuleCard
+                key={row.section}
+                testID={`home.public.${row.section}`}
+                title={row.title}
+                subtitle={row.subtitle}
+                icon={row.icon}
+                tone="blue"
+                onPress={() => navigation.navigate('Public', { section: row.section })}
+              />
+            ))}
+          </View>
+        </>
+      )}
+
+      {shownNews.length > 0 ? (
+        <>
+          <SectionTitle
+            title="Berita Terbaru"
+            action={
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => navigation.navigate('Public', { section: 'berita' })}
+                hitSlop={8}
+              >
+                <Text style={styles.link}>Lihat semua</Text>
+              </Pressable>
+            }
+          />
+          <Card style={styles.newsCard}>
+            {shownNews.map((item, index) => (
+              <NewsRow
+                key={item.id}
+                item={item}
+                first={index === 0}
+                onPress={() => navigation.navigate('NewsDetail', { item, source: NEWS_PORTAL_URL })}
+              />
+            ))}
+          </Card>
+        </>
+      ) : null}
+
+      <Card style={styles.attendance}>
+        <View style={[styles.attendanceTile, { backgroundColor: moduleCardTones.amber.bg }]}>
+          <Ionicons name="calendar-outline" size={22} color={moduleCardTones.amber.fg} />
+        </View>
+        <View style={styles.attendanceText}>
+          <Text style={styles.cardTitle}>Presensi</Text>
+          <Text style={styles.cardSub}>Menunggu integrasi Menaru</Text>
+        </View>
+        <View>
+          <StatusBadge label="Segera" tone="amber" />
+        </View>
+      </Card>
+
+      <Text style={styles.footer}>VELOKA-DRAMEL V3 · Pemerintah Kota Kandrawi</Text>
+    </Screen>
+  );
+}
+
+function QuickLink(props: {
+  icon: 'search-outline' | 'chatbubbles-outline';
+  color: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
+    >
+      <Card style={styles.quickCard}>
+        <Ionicons name={props.icon} size={22} color={props.color} />
+        <View style={styles.quickText}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {props.title}
+          </Text>
+          <Text style={styles.cardSub} numberOfLines={1}>
+            {props.subtitle}
+          </Text>
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
+function NewsRow({
+  item,
+  first,
+  onPress,
+}: {
+  item: NewsItem;
+  first: boolean;
+  onPress: () => void;
+}) {
+  const picture = newsThumbnail(item);
+  // A broken picture falls back to the same tile as a missing one.
+  const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
+  const showPicture = picture !== undefined && picture !== failedPicture;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID="home.news-row"
+      style={({ pressed }) => [
+        styles.newsRow,
+        !first && styles.newsRowLine,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.thumb}>
+        {showPicture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.fill}
+            resizeMode="cover"
+            onError={() => setFailedPicture(picture)}
+            testID="home.news-picture"
+          />
+        ) : (
+          <Ionicons name="newspaper-outline" size={22} color={colors.primary} />
+        )}
+      </View>
+      <View style={styles.newsText}>
+        <Text style={styles.newsTitle} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <Text style={styles.cardSub} numberOfLines={1}>
+          {newsDateLine(item)}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  pressed: { opacity: PRESSED_OPACITY },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  brandMark: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.tile,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    ...shadow,
+  },
+  brandText: { flex: 1 },
+  brandName: { fontSize: 16, fontWeight: '900', color: colors.primary, letterSpacing: 0.5 },
+  brandSub: { fontSize: 13, color: colors.muted },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    ...shadow,
+  },
+  hero: {
+    overflow: 'hidden',
+    gap: 8,
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+  },
+  heroCircle: { position: 'absolute', borderRadius: radius.pill, backgroundColor: HERO_CIRCLE },
+  heroCircleLarge: { width: 180, height: 180, top: -60, right: -50 },
+  heroCircleSmall: { width: 110, height: 110, bottom: -45, right: 60 },
+  heroKicker: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6, color: HERO_KICKER },
+  heroGreeting: { fontWeight: '900', color: colors.white },
+  heroLine: { fontSize: 14, lineHeight: 20, color: HERO_TEXT },
+  heroButton: { alignSelf: 'flex-start', marginTop: 6 },
+  quickRow: { flexDirection: 'row', gap: MODULE_CARD_GAP },
+  quick: { flex: 1 },
+  quickCard: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
+  quickText: { flex: 1 },
+  cardTitle: { fontSize: 14, fontWeight: '800', color: colors.ink },
+  cardSub: { fontSize: 12, color: colors.muted },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: MODULE_CARD_GAP },
+  link: { fontSize: 13, fontWeight: '800', color: colors.primary },
+  newsCard: { paddingVertical: 4 },
+  newsRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  newsRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  thumb: {
+    width: 84,
+    height: 58,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primarySoft,
+  },
+  newsText: { flex: 1, gap: 4 },
+  newsTitle: { fontSize: 14, fontWeight: '700', color: colors.ink, lineHeight: 19 },
+  attendance: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  attendanceTile: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  attendanceText: { flex: 1, gap: 2 },
+  footer: { textAlign: 'center', fontSize: 12, color: colors.muted, marginTop: 4 },
+});

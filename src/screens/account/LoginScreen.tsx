@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackScreenProps } from '../../app/routes';
+import { useAuth } from '../../server/AuthProvider';
+import { Button, Card, colors, Field, radius, Screen, shadow } from '../../ui';
+import { EMBLEM } from './emblem';
+import { signInFailureText, signInInputError } from './loginRules';
+
+export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
+  const { signIn } = useAuth();
+  const redirect = route.params?.redirect;
+
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  // A second press before the busy look has drawn must not start a second sign-in.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (running.current) return;
+    const inputError = signInInputError(identifier, password);
+    if (inputError) {
+      setError(inputError);
+      return;
+    }
+    running.current = true;
+    setError('');
+    setBusy(true);
+    try {
+      await signIn(identifier.trim(), password);
+      if (!mounted.current) return;
+      // With a module to open, take the sign-in's place so that back skips it.
+      if (redirect) navigation.replace('Module', { key: redirect });
+      else navigation.goBack();
+    } catch (failure) {
+      if (mounted.current) setError(signInFailureText(failure));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <View style={styles.brandRow}>
+        <View style={styles.emblem}>
+          <Image source={EMBLEM} style={styles.fill} resizeMode="contain" testID="login.emblem" />
+        </View>
+        <View style={styles.brandText}>
+          <Text style={styles.brandName} numberOfLines={1}>
+            VELOKA-DRAMEL
+          </Text>
+          <Text style={styles.brandSub} numberOfLines={1}>
+            Pemerintah Kota Kandrawi
+          </Text>
+        </View>
+      </View>
+
+      <Card style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          Masuk ke Akun
+        </Text>
+        <Text style={styles.lead}>
+          Gunakan akun ASN untuk membuka modul surat dan layanan internal.
+        </Text>
+        <Field
+          label="NIP atau Email"
+          placeholder="Masukkan NIP atau email"
+          value={identifier}
+          onChangeText={setIdentifier}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login.identifier"
+        />
+        <Field
+          label="Password"
+          placeholder="Masukkan password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login.password"
+        />
+        {error ? (
+          <Text style={styles.error} testID="login.error" accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
+        <Button
+          label="Masuk"
+          icon="log-in-outline"
+          onPress={submit}
+          loading={busy}
+          testID="login.submit"
+        />
+        <Button
+          label="Kembali ke Beranda"
+          variant="ghost"
+          onPress={() => navigation.goBack()}
+          testID="login.back"
+        />
+      </Card>
+
+      <Text style={styles.note}>Akses modul internal mengikuti role akun Anda.</Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  emblem: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.tile,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    ...shadow,
+  },
+  brandText: { flex: 1 },
+  brandName: { fontSize: 17, fontWeight: '900', color: colors.primary, letterSpacing: 0.5 },
+  brandSub: { fontSize: 13, color: colors.muted },
+  card: { gap: 14, padding: 20 },
+  title: { fontSize: 22, fontWeight: '900', color: colors.ink },
+  lead: { fontSize: 14, lineHeight: 20, color: colors.muted, marginTop: -6 },
+  error: { fontSize: 13, fontWeight: '600', color: colors.danger },
+  note: { textAlign: 'center', fontSize: 12, color: colors.muted },
+});

@@ -1,0 +1,134 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { TabScreenProps } from '../../app/routes';
+import { useAuth } from '../../server/AuthProvider';
+import { Button, Card, colors, Screen, SectionTitle, StatusBadge, type GlyphName } from '../../ui';
+import { profileView } from './profileRules';
+
+const WARNING_FILL = '#FFFBEB';
+const WARNING_INK = '#B45309';
+
+export function ProfileScreen({ navigation }: TabScreenProps<'Profil'>) {
+  const { user, signOut } = useAuth();
+  // Once a picture has failed, the initials stay for the rest of this screen's life.
+  const [pictureFailed, setPictureFailed] = useState(false);
+
+  if (!user) {
+    return (
+      <Screen>
+        <SectionTitle title="Profil" subtitle="Kelola akun dan sesi Android" />
+        <Card style={styles.centred}>
+          <View style={styles.circle}>
+            <Ionicons name="person-outline" size={32} color={colors.primary} />
+          </View>
+          <Text style={styles.name}>Belum masuk</Text>
+          <Text style={styles.lead}>
+            Masuk untuk membuka modul E-Office dan melihat notifikasi akun.
+          </Text>
+          <Button
+            label="Masuk"
+            icon="log-in-outline"
+            onPress={() => navigation.navigate('Login')}
+            style={styles.wide}
+            testID="profile.login"
+          />
+        </Card>
+      </Screen>
+    );
+  }
+
+  const view = profileView(user);
+  const showPicture = view.avatarUrl !== undefined && !pictureFailed;
+
+  return (
+    <Screen>
+      <SectionTitle title="Profil Akun" subtitle="VELOKA-DRAMEL Kota Kandrawi" />
+      <Card style={styles.centred}>
+        <View style={styles.circle}>
+          {showPicture ? (
+            <Image
+              source={{ uri: view.avatarUrl }}
+              style={styles.picture}
+              onError={() => setPictureFailed(true)}
+              testID="profile.picture"
+            />
+          ) : (
+            <Text style={styles.initials} testID="profile.initials">
+              {view.initials}
+            </Text>
+          )}
+        </View>
+        <Text style={styles.name} testID="profile.name">
+          {view.name}
+        </Text>
+        <Text style={styles.lead} testID="profile.jabatan">
+          {view.jabatan}
+        </Text>
+        <View>
+          <StatusBadge label={view.role} tone="blue" />
+        </View>
+      </Card>
+
+      <Card style={styles.details}>
+        <DetailRow icon="id-card-outline" label="NIP" value={view.nip} />
+        <DetailRow icon="mail-outline" label="Email" value={view.email} />
+        <DetailRow icon="business-outline" label="Role" value={view.role} />
+      </Card>
+
+      {view.warnDefaultPassword ? (
+        <Card style={styles.warning} testID="profile.password-warning">
+          <Ionicons name="warning-outline" size={22} color={WARNING_INK} />
+          <Text style={styles.warningText}>
+            Password awal masih digunakan. Sebaiknya segera menggantinya melalui akun web.
+          </Text>
+        </Card>
+      ) : null}
+
+      <Button
+        label="Keluar dari Akun"
+        icon="log-out-outline"
+        variant="danger"
+        onPress={() => signOut()}
+        testID="profile.logout"
+      />
+    </Screen>
+  );
+}
+
+function DetailRow({ icon, label, value }: { icon: GlyphName; label: string; value: string }) {
+  return (
+    <View style={styles.row} testID={`profile.row.${label}`}>
+      <Ionicons name={icon} size={18} color={colors.primary} />
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} numberOfLines={1} testID={`profile.row.${label}.value`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', gap: 9, paddingVertical: 22 },
+  circle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primarySoft,
+  },
+  picture: { width: 72, height: 72 },
+  initials: { fontSize: 26, fontWeight: '900', color: colors.primary },
+  name: { fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
+  lead: { fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: 'center' },
+  wide: { alignSelf: 'stretch', marginTop: 6 },
+  details: { paddingVertical: 6 },
+  row: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowLabel: { width: 65, fontSize: 13, fontWeight: '700', color: colors.muted },
+  rowValue: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.ink },
+  warning: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: WARNING_FILL },
+  warningText: { flex: 1, fontSize: 13, lineHeight: 19, color: colors.ink },
+});
