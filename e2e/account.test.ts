@@ -67,12 +67,12 @@ describe('home, sign-in and profile as a person uses them', () => {
     await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
     await page.getByLabel('NIP atau Email').fill(account.nip);
     await page.getByLabel('Password').fill('bukan-sandinya');
-    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await page.getByRole('button', { name: /Masuk$/ }).click();
     await page.getByText('NIP/email atau kata sandi salah.').waitFor();
     await keepScreenshot(page, 'login-refused');
 
     await page.getByLabel('Password').fill(account.password);
-    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await page.getByRole('button', { name: /Masuk$/ }).click();
     await page.getByText('Halo, Raka Pradipta').waitFor();
 
     const token = String((await loginThroughApi(standin.url, account.nip, account.password)).token);
