@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoAccount } from '../standin/demoAccounts';
-import {
-  keepScreenshot,
-  launchBrowser,
-  loginThroughApi,
-  openPhone,
-  startE2eStandin,
-  startWebServer,
-  storedSession,
-} from './harness';
+import { keepScreenshot, loginThroughApi, openPhone, storedSession, useE2eWorld } from './harness';
 
 const PUBLIC_CARDS = ['Fitur & Modul', 'Tata Cara', 'Lacak Surat', 'Berita', 'FAQ'];
 const MODULE_CARDS: [string, string][] = [
@@ -24,32 +16,19 @@ const MODULE_CARDS: [string, string][] = [
 ];
 
 describe('home, sign-in and profile as a person uses them', () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof startWebServer>>;
-  let standin: Awaited<ReturnType<typeof startE2eStandin>>;
+  const world = useE2eWorld();
   const account = demoAccount('asn');
-
-  before(async () => {
-    web = await startWebServer();
-    standin = await startE2eStandin();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await standin?.close();
-    await web?.close();
-  });
 
   const card = (page: Page, title: string) =>
     page.getByRole('button', { name: title, exact: false }).filter({ hasText: title }).first();
 
   it('greets a visitor with the sign-in button, the information cards and the news', async () => {
-    const page = await openPhone(browser);
+    const page = await openPhone(world.browser);
     await page.getByText('Selamat datang').waitFor();
     await page.getByRole('button', { name: 'Masuk ke Akun' }).waitFor();
     for (const title of PUBLIC_CARDS) await card(page, title).waitFor();
 
-    const news = (await (await fetch(`${standin.url}/api/news`)).json()) as {
+    const news = (await (await fetch(`${world.standin.url}/api/news`)).json()) as {
       news: { title?: string; judul?: string }[];
     };
     for (const item of news.news.slice(0, 2)) {
@@ -63,7 +42,7 @@ describe('home, sign-in and profile as a person uses them', () => {
   });
 
   it('signs in from the home screen, shows the refusal first, then the counts', async () => {
-    const page = await openPhone(browser);
+    const page = await openPhone(world.browser);
     await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
     await page.getByLabel('NIP atau Email').fill(account.nip);
     await page.getByLabel('Password').fill('bukan-sandinya');
@@ -75,9 +54,11 @@ describe('home, sign-in and profile as a person uses them', () => {
     await page.getByRole('button', { name: /Masuk$/ }).click();
     await page.getByText('Halo, Raka Pradipta').waitFor();
 
-    const token = String((await loginThroughApi(standin.url, account.nip, account.password)).token);
+    const token = String(
+      (await loginThroughApi(world.standin.url, account.nip, account.password)).token,
+    );
     const counts = (await (
-      await fetch(`${standin.url}/api/surat-counts`, {
+      await fetch(`${world.standin.url}/api/surat-counts`, {
         headers: { Authorization: `Bearer ${token}` },
       })
     ).json()) as { data: Record<string, number> };
@@ -91,8 +72,8 @@ describe('home, sign-in and profile as a person uses them', () => {
   });
 
   it('shows the account with the initial-password warning and signs out for good', async () => {
-    const session = await loginThroughApi(standin.url, account.nip, account.password);
-    const page = await openPhone(browser, session);
+    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
+    const page = await openPhone(world.browser, session);
     await page.getByRole('tab', { name: /Profil/ }).click();
     await page.getByText(account.nip).waitFor();
     await page.getByText('Raka Pradipta, S.Kom').first().waitFor();

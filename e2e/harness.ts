@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startStandin } from '../standin/app';
@@ -101,4 +103,37 @@ export async function loginThroughApi(baseUrl: string, nip: string, password: st
   });
   const body = (await reply.json()) as { data: Record<string, unknown> };
   return body.data;
+}
+
+export interface E2eWorld {
+  browser: Browser;
+  standin: Awaited<ReturnType<typeof startE2eStandin>>;
+  /** Stops the stand-in and starts a fresh one after `during` (for the server-down case). */
+  withStandinStopped: (during: () => Promise<void>) => Promise<void>;
+}
+
+/** Registers the suite's hooks: the web export served, a seeded stand-in and one browser. */
+export function useE2eWorld(): E2eWorld {
+  let web: Awaited<ReturnType<typeof startWebServer>> | undefined;
+  const world = {
+    async withStandinStopped(during: () => Promise<void>) {
+      await world.standin.close();
+      try {
+        await during();
+      } finally {
+        world.standin = await startE2eStandin();
+      }
+    },
+  } as E2eWorld;
+  before(async () => {
+    web = await startWebServer();
+    world.standin = await startE2eStandin();
+    world.browser = await launchBrowser();
+  });
+  after(async () => {
+    await world.browser?.close();
+    await world.standin?.close();
+    await web?.close();
+  });
+  return world;
 }

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  keepScreenshot,
-  launchBrowser,
-  openPhone,
-  startE2eStandin,
-  startWebServer,
-} from './harness';
+import { keepScreenshot, openPhone, useE2eWorld } from './harness';
 
 const INFO_PAGES: [string, string[]][] = [
   [
@@ -30,30 +24,19 @@ const INFO_PAGES: [string, string[]][] = [
 ];
 
 describe('public pages as a visitor uses them', () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof startWebServer>>;
-  let standin: Awaited<ReturnType<typeof startE2eStandin>>;
-
-  before(async () => {
-    web = await startWebServer();
-    standin = await startE2eStandin();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await standin?.close();
-    await web?.close();
-  });
+  const world = useE2eWorld();
 
   /** The seeded letter with the longest disposition trail, and its trail as the server tells it. */
   async function trackedLetter() {
-    const row = standin.db
+    const row = world.standin.db
       .prepare(
         `SELECT s.nomor_surat AS nomor FROM disposisi d JOIN surat s ON s.id_surat = d.surat_id
          WHERE s.nomor_surat IS NOT NULL GROUP BY s.id_surat ORDER BY COUNT(*) DESC LIMIT 1`,
       )
       .get() as { nomor: string };
-    const reply = await fetch(`${standin.url}/api/track?nomor=${encodeURIComponent(row.nomor)}`);
+    const reply = await fetch(
+      `${world.standin.url}/api/track?nomor=${encodeURIComponent(row.nomor)}`,
+    );
     const body = (await reply.json()) as { data: { perihal: string; alur: { ket: string }[] } };
     return { nomor: row.nomor, ...body.data };
   }
@@ -67,7 +50,7 @@ describe('public pages as a visitor uses them', () => {
     const letter = await trackedLetter();
     assert.ok(letter.alur.length >= 2, 'the seed has a letter with a trail');
 
-    const page = await openPhone(browser);
+    const page = await openPhone(world.browser);
     await page.getByText('Cek status naskah').click();
     await track(page, letter.nomor);
     await page.getByText(letter.perihal).waitFor();
@@ -81,7 +64,7 @@ describe('public pages as a visitor uses them', () => {
 
   it('shows the rows of each information page in order', async () => {
     for (const [card, rows] of INFO_PAGES) {
-      const page = await openPhone(browser);
+      const page = await openPhone(world.browser);
       await page.getByRole('button', { name: card }).filter({ hasText: card }).first().click();
       const tops: number[] = [];
       for (const row of rows) {

@@ -1,35 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { demoAccount } from '../standin/demoAccounts';
-import {
-  launchBrowser,
-  loginThroughApi,
-  openPhone,
-  startE2eStandin,
-  startWebServer,
-  storedSession,
-} from './harness';
+import { loginThroughApi, openPhone, storedSession, useE2eWorld } from './harness';
 
 const TAB_LABELS = ['Beranda', 'Presensi', 'Notifikasi', 'Profil'];
 
 describe('start-up and stored session', () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof startWebServer>>;
-  let standin: Awaited<ReturnType<typeof startE2eStandin>>;
-
-  before(async () => {
-    web = await startWebServer();
-    standin = await startE2eStandin();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await standin?.close();
-    await web?.close();
-  });
+  const world = useE2eWorld();
 
   async function tabLabels(page: Awaited<ReturnType<typeof openPhone>>) {
     const tabs = page.getByRole('tab');
@@ -39,15 +17,15 @@ describe('start-up and stored session', () => {
   }
 
   it('opens on the tab bar with the four tabs in order', async () => {
-    const page = await openPhone(browser);
+    const page = await openPhone(world.browser);
     assert.deepEqual(await tabLabels(page), TAB_LABELS);
     await page.context().close();
   });
 
   it('keeps a stored session that the server accepts', async () => {
     const account = demoAccount('asn');
-    const session = await loginThroughApi(standin.url, account.nip, account.password);
-    const page = await openPhone(browser, session);
+    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
+    const page = await openPhone(world.browser, session);
     await tabLabels(page);
     await page.getByRole('tab', { name: /Profil/ }).click();
     await page.getByText(account.nip).first().waitFor();
@@ -56,7 +34,7 @@ describe('start-up and stored session', () => {
   });
 
   it('drops a stored session that the server refuses', async () => {
-    const page = await openPhone(browser, { token: 'tidak-berlaku', nip: '1', nama: 'X' });
+    const page = await openPhone(world.browser, { token: 'tidak-berlaku', nip: '1', nama: 'X' });
     assert.deepEqual(await tabLabels(page), TAB_LABELS);
     assert.equal(await storedSession(page), null);
     await page.context().close();
@@ -64,15 +42,12 @@ describe('start-up and stored session', () => {
 
   it('drops the stored session when the server cannot be reached', async () => {
     const account = demoAccount('asn');
-    const session = await loginThroughApi(standin.url, account.nip, account.password);
-    await standin.close();
-    try {
-      const page = await openPhone(browser, session);
+    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
+    await world.withStandinStopped(async () => {
+      const page = await openPhone(world.browser, session);
       assert.deepEqual(await tabLabels(page), TAB_LABELS);
       assert.equal(await storedSession(page), null);
       await page.context().close();
-    } finally {
-      standin = await startE2eStandin();
-    }
+    });
   });
 });

@@ -1,41 +1,6 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { makePng } from '../png';
 
 type Rgb = readonly [number, number, number];
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An 8-bit RGB PNG whose pixels come from `pixel(x, y)`. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let at = 0;
-  for (let y = 0; y < height; y++) {
-    raw[at++] = 0; // filter: none
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[at++] = r;
-      raw[at++] = g;
-      raw[at++] = b;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const PALETTES: readonly (readonly [Rgb, Rgb, Rgb])[] = [
   [
@@ -90,7 +55,7 @@ export function newsPicture(n: number): Buffer | null {
   if (cached) return cached;
   const [deep, light, sun] = palette;
   const sunX = 60 + ((n * 53) % 200);
-  const png = encodePng(PICTURE_WIDTH, PICTURE_HEIGHT, (x, y) => {
+  const png = makePng(PICTURE_WIDTH, PICTURE_HEIGHT, (x, y) => {
     const hill = 130 + 18 * Math.sin((x + n * 40) / 38);
     if (y > hill) return deep;
     if ((x - sunX) ** 2 + (y - 60) ** 2 < 26 ** 2) return sun;
