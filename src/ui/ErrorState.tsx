@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { stateStyles as styles } from './stateStyles';
 import { colors } from './theme';
 
 export type ErrorStateProps = {
@@ -15,7 +16,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
     <View style={styles.centre} testID="error-state">
       <Ionicons name="cloud-offline-outline" size={44} color={colors.danger} />
       <Text style={styles.title}>Gagal memuat data</Text>
-      <Text style={styles.message} testID="error-state.message">
+      <Text style={styles.text} testID="error-state.message">
         {message}
       </Text>
       {onRetry ? (
@@ -23,7 +24,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
           label="Coba lagi"
           variant="secondary"
           onPress={onRetry}
-          style={styles.retry}
+          style={own.retry}
           testID="error-state.retry"
         />
       ) : null}
@@ -31,16 +32,4 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 40,
-    paddingHorizontal: 24,
-  },
-  title: { fontSize: 16, fontWeight: '800', color: colors.ink, textAlign: 'center' },
-  message: { fontSize: 13, lineHeight: 19, color: colors.muted, textAlign: 'center' },
-  retry: { marginTop: 8, minWidth: 140 },
-});
+const own = StyleSheet.create({ retry: { marginTop: 8, minWidth: 140 } });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { stateStyles } from './stateStyles';
 import { colors } from './theme';
 
 export type LoadingViewProps = {
@@ -8,21 +9,14 @@ export type LoadingViewProps = {
 
 export function LoadingView({ label = 'Memuat data...' }: LoadingViewProps) {
   return (
-    <View style={styles.centre} testID="loading-view">
+    <View style={[stateStyles.centre, own.centre]} testID="loading-view">
       <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={own.label}>{label}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    paddingVertical: 40,
-    paddingHorizontal: 24,
-  },
+const own = StyleSheet.create({
+  centre: { gap: 12 },
   label: { fontSize: 14, color: colors.muted, textAlign: 'center' },
 });
