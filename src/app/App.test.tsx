@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { loadWithApiBase } from '../test/loadWithApiBase';
 import { startTinyServer } from '../test/tinyServer';
