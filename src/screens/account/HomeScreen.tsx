@@ -25,7 +25,6 @@ import {
 import {
   brandMark,
   brandSubtitle,
-  BRAND_NAME,
   greetingFontSize,
   greetingText,
   heroLine,
@@ -36,7 +35,7 @@ import {
   newsThumbnail,
   PUBLIC_CARDS,
 } from './homeRules';
-import { EMBLEM } from './emblem';
+import { BrandRow } from './BrandRow';
 
 const HERO_CIRCLE = 'rgba(255, 255, 255, 0.08)';
 const HERO_KICKER = 'rgba(255, 255, 255, 0.75)';
@@ -95,28 +94,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   return (
     <Screen>
-      <View style={styles.topBar}>
-        <View style={styles.brandMark}>
-          {mark.kind === 'avatar' ? (
-            <Image
-              source={{ uri: mark.uri }}
-              style={styles.fill}
-              resizeMode="cover"
-              onError={() => setAvatarFailed(true)}
-              testID="home.avatar"
-            />
-          ) : (
-            <Image source={EMBLEM} style={styles.fill} resizeMode="contain" testID="home.emblem" />
-          )}
-        </View>
-        <View style={styles.brandText}>
-          <Text style={styles.brandName} numberOfLines={1}>
-            {BRAND_NAME}
-          </Text>
-          <Text style={styles.brandSub} numberOfLines={1} testID="home.brand-subtitle">
-            {brandSubtitle(user)}
-          </Text>
-        </View>
+      <BrandRow
+        testID="home"
+        subtitle={brandSubtitle(user)}
+        avatarUri={mark.kind === 'avatar' ? mark.uri : undefined}
+        onAvatarError={() => setAvatarFailed(true)}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Notifikasi"
@@ -126,7 +109,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         >
           <Ionicons name="notifications-outline" size={22} color={colors.primary} />
         </Pressable>
-      </View>
+      </BrandRow>
 
       <View style={styles.hero}>
         <View style={[styles.heroCircle, styles.heroCircleLarge]} />
@@ -338,18 +321,6 @@ function NewsRow({
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: PRESSED_OPACITY },
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  brandMark: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.tile,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    ...shadow,
-  },
-  brandText: { flex: 1 },
-  brandName: { fontSize: 16, fontWeight: '900', color: colors.primary, letterSpacing: 0.5 },
-  brandSub: { fontSize: 13, color: colors.muted },
   bell: {
     width: 44,
     height: 44,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { useAuth } from '../../server/AuthProvider';
-import { Button, Card, colors, Field, radius, Screen, shadow } from '../../ui';
-import { EMBLEM } from './emblem';
+import { Button, Card, colors, Field, Screen } from '../../ui';
+import { BrandRow } from './BrandRow';
 import { signInFailureText, signInInputError } from './loginRules';
 
 export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
@@ -52,19 +52,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
 
   return (
     <Screen>
-      <View style={styles.brandRow}>
-        <View style={styles.emblem}>
-          <Image source={EMBLEM} style={styles.fill} resizeMode="contain" testID="login.emblem" />
-        </View>
-        <View style={styles.brandText}>
-          <Text style={styles.brandName} numberOfLines={1}>
-            VELOKA-DRAMEL
-          </Text>
-          <Text style={styles.brandSub} numberOfLines={1}>
-            Pemerintah Kota Kandrawi
-          </Text>
-        </View>
-      </View>
+      <BrandRow testID="login" subtitle="Pemerintah Kota Kandrawi" />
 
       <Card style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
@@ -119,19 +107,6 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
 }
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
-  emblem: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.tile,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    ...shadow,
-  },
-  brandText: { flex: 1 },
-  brandName: { fontSize: 17, fontWeight: '900', color: colors.primary, letterSpacing: 0.5 },
-  brandSub: { fontSize: 13, color: colors.muted },
   card: { gap: 14, padding: 20 },
   title: { fontSize: 22, fontWeight: '900', color: colors.ink },
   lead: { fontSize: 14, lineHeight: 20, color: colors.muted, marginTop: -6 },
