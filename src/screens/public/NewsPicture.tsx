@@ -6,20 +6,24 @@ import { colors, type GlyphName } from '../../ui';
 
 export interface NewsPictureProps {
   imageUrl?: string;
-  /** Drawn when there is no picture, or when it failed to load. */
+  /** Drawn when there is no picture address. */
   glyph: GlyphName;
   style: StyleProp<ViewStyle>;
 }
 
-/** A picture area in the soft fill; a missing or broken picture shows the glyph instead. */
+/**
+ * A picture area in the soft fill. Without an address it shows the glyph; a picture that fails
+ * to load leaves only the fill.
+ */
 export function NewsPicture({ imageUrl, glyph, style }: NewsPictureProps) {
   // Remembered per address, so a new address gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const showPicture = imageUrl !== undefined && failedUrl !== imageUrl;
 
   return (
     <View style={[styles.area, style]} testID="news-picture">
-      {showPicture ? (
+      {imageUrl === undefined ? (
+        <Ionicons name={glyph} size={36} color={colors.primary} testID="news-picture.glyph" />
+      ) : failedUrl === imageUrl ? null : (
         <Image
           source={{ uri: imageUrl }}
           resizeMode="cover"
@@ -27,8 +31,6 @@ export function NewsPicture({ imageUrl, glyph, style }: NewsPictureProps) {
           onError={() => setFailedUrl(imageUrl)}
           testID="news-picture.image"
         />
-      ) : (
-        <Ionicons name={glyph} size={36} color={colors.primary} testID="news-picture.glyph" />
       )}
     </View>
   );

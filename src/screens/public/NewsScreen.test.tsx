@@ -106,7 +106,7 @@ it('drops the cyber answer of a failed load, and a retry loads both', async () =
   expect([requestsTo('/api/news'), requestsTo('/api/cyber-news')]).toEqual([2, 2]);
 });
 
-it('draws each card with its fallbacks, and a broken picture as the glyph', async () => {
+it('draws each card with its fallbacks, and a broken picture as the bare fill', async () => {
   newsReply = json({ news: cityNews });
   cyberReply = { status: 500, body: '' };
   await openNews();
@@ -120,7 +120,8 @@ it('draws each card with its fallbacks, and a broken picture as the glyph', asyn
   expect(picture.props.source).toEqual({ uri: 'https://img.test/taman.jpg' });
   expect(within(full).queryByTestId('news-picture.glyph')).toBeNull();
   fireEvent(picture, 'error');
-  expect(within(full).getByTestId('news-picture.glyph')).toBeTruthy();
+  expect(within(full).queryByTestId('news-picture.image')).toBeNull();
+  expect(within(full).queryByTestId('news-picture.glyph')).toBeNull();
 
   expect(within(bare).getByText('Pengumuman Libur')).toBeTruthy();
   expect(within(bare).getByText('Kantor tutup.')).toBeTruthy();
