@@ -221,11 +221,9 @@ describe('officer inbox and read state', () => {
     expect((await list())[0].unread).toBe(1);
 
     const thread = (await messages(visitorId)).body.data;
-    expect(thread[3]).toMatchObject({
-      senderType: 'officer',
-      senderName: 'Tamar Velindra S.Stat',
-      senderNip: '198807222019031004',
-    });
+    expect(thread[3]).toMatchObject({ senderType: 'officer', senderName: 'Tamar Velindra S.Stat' });
+    // A visitor's thread must not read as the officer's own NIP.
+    expect(thread.some((m: { senderNip?: string }) => m.senderNip)).toBe(false);
   });
 
   it.each([

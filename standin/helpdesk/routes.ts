@@ -76,7 +76,8 @@ function messageJson(m: MessageRow) {
     senderName: m.sender_name,
     senderType: m.sender_type,
     timestamp: formatTimestamp(m.created_ms),
-    ...(m.sender_nip ? { senderNip: m.sender_nip } : {}),
+    // The thread names its requester by the first NIP it finds, so replies carry none.
+    ...(m.sender_nip && m.sender_type !== 'officer' ? { senderNip: m.sender_nip } : {}),
     ...(m.subject ? { subject: m.subject } : {}),
     ...(m.ticket_id ? { ticketId: m.ticket_id } : {}),
   };
