@@ -1,6 +1,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message: "Import one icon set, e.g. '@expo/vector-icons/Ionicons': the barrel ships every font.",
+};
+const SEAM = 'Device facilities are reached through src/platform/.';
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  'expo-web-browser',
+  'expo-notifications',
+  'expo-file-system',
+  'expo-file-system/legacy',
+  'expo-sharing',
+  'expo-crypto',
+  '@react-native-async-storage/async-storage',
+]
+  .map((name) => ({ name, message: SEAM }))
+  .concat({ name: 'react-native', importNames: ['Alert', 'Linking', 'AppState'], message: SEAM });
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist-web/*', 'dist-android/*', '.expo/*', 'standin/data/*', 'e2e/artifacts/*'] },
@@ -25,18 +43,13 @@ module.exports = defineConfig([
     rules: {
       // The app writes no log.
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import one icon set, e.g. '@expo/vector-icons/Ionicons': the barrel ships every font.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL, ...DEVICE_MODULES] }],
     },
+  },
+  {
+    // The platform seam is the one place that reaches device facilities.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
   },
 ]);

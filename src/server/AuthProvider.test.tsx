@@ -63,7 +63,7 @@ describe('login', () => {
     await expect(m.account.login('a', 'b')).rejects.toMatchObject({
       name: 'ApiError',
       message: 'Respons login tidak valid.',
-      status: 500,
+      status: 0,
     });
   });
 

@@ -1,16 +1,21 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 
-import { reportOfficerOffline } from '../officer/reportOfficerOffline';
+import { useServerRead } from '../hooks/useServerRead';
 import * as secureStore from '../platform/secureStore';
 import { getMe, login, logout, type SessionRecord } from './account';
 
 export const SESSION_KEY = 'velokamob_session_v1';
+
+/** Runs at sign-out before the logout request, while the token is still valid. Never raises. */
+export type SignOutStep = (user: SessionRecord) => void;
 
 export interface SessionState {
   user: SessionRecord | null;
   ready: boolean;
   signIn: (identifier: string, password: string) => Promise<SessionRecord>;
   signOut: () => Promise<void>;
+  /** Registers a sign-out step; returns its removal. */
+  addSignOutStep: (step: SignOutStep) => () => void;
 }
 
 const SessionContext = createContext<SessionState | null>(null);
@@ -24,7 +29,7 @@ async function dropStoredCopy() {
 }
 
 /** Reads the stored session and has the server confirm it; any failure drops it. */
-async function restoreSession(): Promise<SessionRecord | null> {
+export async function restoreSession(): Promise<SessionRecord | null> {
   try {
     const text = await secureStore.get(SESSION_KEY);
     if (!text) return null;
@@ -38,18 +43,17 @@ async function restoreSession(): Promise<SessionRecord | null> {
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const [user, setUser] = useState<SessionRecord | null>(null);
-  const [ready, setReady] = useState(false);
+  const restored = useServerRead(restoreSession, { mode: 'silent' });
+  // Set by sign-in and sign-out; until then the restored session holds.
+  const [changed, setChanged] = useState<{ user: SessionRecord | null } | null>(null);
+  const user = changed ? changed.user : (restored.data ?? null);
+  const ready = changed !== null || restored.data !== undefined;
 
-  useEffect(() => {
-    let live = true;
-    restoreSession().then((restored) => {
-      if (!live) return;
-      setUser(restored);
-      setReady(true);
-    });
+  const steps = useRef(new Set<SignOutStep>());
+  const addSignOutStep = useCallback((step: SignOutStep) => {
+    steps.current.add(step);
     return () => {
-      live = false;
+      steps.current.delete(step);
     };
   }, []);
 
@@ -57,25 +61,35 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     const record = await login(identifier, password);
     const { avatarUrl: _avatar, ...stored } = record;
     await secureStore.set(SESSION_KEY, JSON.stringify(stored));
-    setUser(record);
+    setChanged({ user: record });
     return record;
   }, []);
 
   const signOut = useCallback(async () => {
-    const token = user?.token;
-    if (token && user?.nip) reportOfficerOffline(token, user.nip);
-    if (token) {
+    if (user) {
+      steps.current.forEach((step) => {
+        try {
+          step(user);
+        } catch {
+          // A step's fault must not keep anyone signed in.
+        }
+      });
+    }
+    if (user?.token) {
       try {
-        await logout(token);
+        await logout(user.token);
       } catch {
         // Signing out never fails, with or without network.
       }
     }
     await dropStoredCopy();
-    setUser(null);
+    setChanged({ user: null });
   }, [user]);
 
-  const value = useMemo(() => ({ user, ready, signIn, signOut }), [user, ready, signIn, signOut]);
+  const value = useMemo(
+    () => ({ user, ready, signIn, signOut, addSignOutStep }),
+    [user, ready, signIn, signOut, addSignOutStep],
+  );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 

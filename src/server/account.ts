@@ -49,7 +49,8 @@ export async function login(nip: string, password: string): Promise<SessionRecor
   );
   const data = asFields(reply.data);
   if (!reply.success || !present(data.token)) {
-    throw new ApiError('Respons login tidak valid.', 500);
+    // Status 0: no valid reply came, as when none came at all; the server did not fail.
+    throw new ApiError('Respons login tidak valid.', 0);
   }
   return { ...data, avatarUrl: avatarOf(data) } as SessionRecord;
 }
