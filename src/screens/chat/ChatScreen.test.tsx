@@ -344,6 +344,10 @@ it("talks as the signed-in employee with the token, and as the phone's visitor a
   expect(read.headers.authorization).toBe('Bearer tok-raka');
 
   fireEvent.changeText(screen.getByTestId('chat.composer'), 'Mohon bantuan');
+  messagesReply = (_req, q) =>
+    q.get('conversation') === 'usr:34ad427d'
+      ? json({ data: [msg(3, 'Mohon bantuan', 'pegawai', RAKA.nama)], latestId: 3 })
+      : json({ data: [] });
   fireEvent.press(screen.getByTestId('chat.send'));
   await until(() => expect(seenAt('/api/chat/inbound')).toHaveLength(1));
   const [sent] = seenAt('/api/chat/inbound');
@@ -358,8 +362,15 @@ it("talks as the signed-in employee with the token, and as the phone's visitor a
     channel: 'admin_spbe',
   });
 
+  // The employee's messages hide behind the loading text while the visitor id is read.
+  await until(() => expect(bubbleTexts()).toEqual(['Mohon bantuan']));
+  const slow = deferred<string | null>();
+  const spy = jest.spyOn(keyValue, 'get').mockReturnValueOnce(slow.promise);
   await act(() => view.session().signOut());
   expect(screen.getByText('Memuat percakapan...')).toBeTruthy();
+  expect(shownMessages()).toHaveLength(0);
+  spy.mockRestore();
+  await act(async () => slow.resolve('vis:telepon'));
   await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
   expect(screen.getByTestId('chat.visitor')).toBeTruthy();
   expect(reads().slice(-1)).toEqual([['vis:telepon', '0']]);
@@ -396,6 +407,27 @@ describe('failures', () => {
     await until(() => expect(screen.queryByTestId('chat.error')).toBeNull());
     expect(screen.getByTestId('chat.messages').props.refreshControl.props.refreshing).toBe(false);
   });
+});
+
+it("polls a new officer's conversation from the start while its first load has failed", async () => {
+  fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+  fakeKeyValue.items.set('velokamob_chat_admin-tte', 'vis:dua');
+  let tteDown = true;
+  messagesReply = (_req, q) => {
+    if (q.get('conversation') === 'vis:satu')
+      return json({ data: [msg(1, 'E-Office')], latestId: 1 });
+    if (tteDown) return json({ error: 'Layanan chat sedang gangguan.' }, 503);
+    return json({ data: [msg(8, 'TTE')], latestId: 8 });
+  };
+  await openChat();
+  await until(() => expect(bubbleTexts()).toEqual(['E-Office']));
+  select('admin-tte');
+  await until(() => expect(screen.getByText('Layanan chat sedang gangguan.')).toBeTruthy());
+
+  tteDown = false;
+  await advance(5000);
+  await until(() => expect(bubbleTexts()).toEqual(['TTE']));
+  expect(reads().slice(-1)).toEqual([['vis:dua', '0']]);
 });
 
 it('leaves no timer, listener or request behind once closed', async () => {
