@@ -232,6 +232,7 @@ const OPERATIONS: {
         '{"naskah_masuk":3,"data":{"tte":1}}',
         { naskah_masuk: 0, naskah_keluar: 0, disposisi: 0, verifikasi: 0, tte: 1 },
       ],
+      ['counts without data', '{"naskah_masuk":3,"tte":"1"}', ZERO_COUNTS],
       ['a null data', '{"data":null}', ZERO_COUNTS],
       ['a list data', '{"data":[1,2,3,4,5]}', ZERO_COUNTS],
       ['a number data', '{"data":7}', ZERO_COUNTS],
@@ -305,6 +306,17 @@ const OPERATIONS: {
         ],
       ],
       [
+        'the first names before the second',
+        '{"news":[{"id":"n1","slug":"s1","title":"Banjir","judul":"Lama","summary":"S","isi":"I",' +
+          '"date":"D","tanggal":"T","created_at":"C"}]}',
+        [{ ...BARE_NEWS, id: 'n1', slug: 's1', title: 'Banjir', summary: 'S', date: 'D' }],
+      ],
+      [
+        'the created date after the other two',
+        '{"news":[{"tanggal":"T","created_at":"C"}]}',
+        [{ ...BARE_NEWS, date: 'T' }],
+      ],
+      [
         'nulls before the second names',
         '{"news":[{"id":null,"slug":"warta-2","title":null,"judul":"Pasar","summary":null,' +
           '"isi":"Ringkas","date":null,"tanggal":null,"created_at":"2026-05-01"}]}',
@@ -358,6 +370,16 @@ const OPERATIONS: {
       [
         'nulls',
         '{"status":null,"source":null,"sourceName":null,"news":null}',
+        {
+          status: 'coming_soon',
+          source: CYBER_SITE_URL,
+          sourceName: 'ORVEN Kota Kandrawi',
+          news: [],
+        },
+      ],
+      [
+        'empty texts',
+        '{"status":"","source":"","sourceName":""}',
         {
           status: 'coming_soon',
           source: CYBER_SITE_URL,
