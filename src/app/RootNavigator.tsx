@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { ModuleScreen } from '../screens/letters/ModuleScreen';
 import { NewsDetailScreen } from '../screens/public/NewsDetailScreen';
 import { PublicScreen } from '../screens/public/PublicScreen';
 import { useAuth } from '../server/AuthProvider';
@@ -44,7 +45,7 @@ export function RootNavigator() {
         />
         <Stack.Screen
           name="Module"
-          component={NotBuiltScreen}
+          component={ModuleScreen}
           options={({ route }) => ({ title: moduleTitle(route.params?.key) })}
         />
         <Stack.Screen

@@ -10,8 +10,11 @@ export interface SeenRequest {
 
 export type Reply = { status?: number; body?: string; contentType?: string } | 'hang';
 
-/** A loopback HTTP server that records each request and answers with `reply(request)`. */
-export async function startTinyServer(reply: (req: SeenRequest) => Reply) {
+/**
+ * A loopback HTTP server that records each request and answers with `reply(request)`. A promised
+ * reply is sent when it settles, so a test can hold one answer back behind a later one.
+ */
+export async function startTinyServer(reply: (req: SeenRequest) => Reply | Promise<Reply>) {
   const seen: SeenRequest[] = [];
   const hanging = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {
@@ -20,15 +23,24 @@ export async function startTinyServer(reply: (req: SeenRequest) => Reply) {
     req.on('end', () => {
       const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       seen.push(request);
+      const send = (answer: Reply) => {
+        if (res.destroyed) return;
+        if (answer === 'hang') {
+          hanging.add(res);
+          return;
+        }
+        res.writeHead(answer.status ?? 200, {
+          'Content-Type': answer.contentType ?? 'application/json',
+        });
+        res.end(answer.body ?? '');
+      };
       const answer = reply(request);
-      if (answer === 'hang') {
+      if (answer instanceof Promise) {
         hanging.add(res);
-        return;
+        answer.then(send, () => res.destroy());
+      } else {
+        send(answer);
       }
-      res.writeHead(answer.status ?? 200, {
-        'Content-Type': answer.contentType ?? 'application/json',
-      });
-      res.end(answer.body ?? '');
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
