@@ -184,6 +184,34 @@ describe('sign-in and sign-out', () => {
     expect(result.current.user).toBeNull();
   });
 
+  it('runs the registered sign-out steps before the logout request, and a failing one stops nothing', async () => {
+    route = () => json(200, { success: true, data: SIGN_IN_DATA });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    await act(() => result.current.signIn('rendi', 'x'));
+
+    const order: string[] = [];
+    const requestsAtStep = () => order.push(`step ${server.seen.length}`);
+    const removed = jest.fn();
+    act(() => {
+      result.current.addSignOutStep(() => {
+        throw new Error('step fault');
+      });
+      result.current.addSignOutStep((user) => {
+        requestsAtStep();
+        order.push(`token ${user.token}`);
+      });
+      result.current.addSignOutStep(removed)();
+    });
+    const before = server.seen.length;
+    await act(() => result.current.signOut());
+
+    expect(order).toEqual([`step ${before}`, 'token tok-1']);
+    expect(server.seen.slice(before).map((r) => r.url)).toEqual(['/api/auth/logout']);
+    expect(removed).not.toHaveBeenCalled();
+    expect(result.current.user).toBeNull();
+  });
+
   it('signs out even when the server is gone', async () => {
     route = () => json(200, { success: true, data: SIGN_IN_DATA });
     const { result } = renderSession();

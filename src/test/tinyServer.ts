@@ -11,8 +11,8 @@ export interface SeenRequest {
 export type Reply = { status?: number; body?: string; contentType?: string } | 'hang';
 
 /**
- * A loopback HTTP server that records each request and answers with `reply(request)`. A promised
- * reply is sent when it settles, so a test can hold one answer back behind a later one.
+ * A loopback HTTP server that records each request and answers with `reply(request)`; a promised
+ * reply is sent when it settles, so a test can hold one back.
  */
 export async function startTinyServer(reply: (req: SeenRequest) => Reply | Promise<Reply>) {
   const seen: SeenRequest[] = [];
@@ -20,27 +20,18 @@ export async function startTinyServer(reply: (req: SeenRequest) => Reply | Promi
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       seen.push(request);
-      const send = (answer: Reply) => {
-        if (res.destroyed) return;
-        if (answer === 'hang') {
-          hanging.add(res);
-          return;
-        }
-        res.writeHead(answer.status ?? 200, {
-          'Content-Type': answer.contentType ?? 'application/json',
-        });
-        res.end(answer.body ?? '');
-      };
-      const answer = reply(request);
-      if (answer instanceof Promise) {
+      const answer = await reply(request);
+      if (answer === 'hang') {
         hanging.add(res);
-        answer.then(send, () => res.destroy());
-      } else {
-        send(answer);
+        return;
       }
+      res.writeHead(answer.status ?? 200, {
+        'Content-Type': answer.contentType ?? 'application/json',
+      });
+      res.end(answer.body ?? '');
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

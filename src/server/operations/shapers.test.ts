@@ -279,7 +279,9 @@ describe.each(OPERATIONS)('$name', ({ call, check, asReceived }) => {
   });
 
   it(
-    asReceived ? 'gives no value for an empty body' : 'fails plainly on an empty body',
+    asReceived
+      ? 'gives no value for an empty body'
+      : 'fails with the server error class on an empty body',
     async () => {
       answer = '';
       const outcome = call(ops);
@@ -287,8 +289,8 @@ describe.each(OPERATIONS)('$name', ({ call, check, asReceived }) => {
         await expect(outcome).resolves.toBeUndefined();
       } else {
         const error = await outcome.catch((e: unknown) => e);
-        expect(error).toEqual(new Error(ops.EMPTY_REPLY_MESSAGE));
-        expect(error).not.toBeInstanceOf(require('../api').ApiError);
+        expect(error).toBeInstanceOf(require('../api').ApiError);
+        expect(error).toMatchObject({ message: 'Respons server kosong.', status: 0 });
       }
     },
   );
