@@ -1,10 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card, colors, Field, PRESSED_OPACITY, radius, SectionTitle } from '../../ui';
-import { HEADER_TILE_TONES, type ModuleEntry } from './modules';
+import {
+  Card,
+  colors,
+  Field,
+  PRESSED_OPACITY,
+  radius,
+  SectionTitle,
+  type TonePair,
+} from '../../ui';
+import type { ModuleEntry, ModuleTone } from './modules';
 
 const ACTIVE_COUNTER = 'rgba(255, 255, 255, 0.25)';
+
+/** The header tile: slate is darker here than on the home cards. */
+const HEADER_TILE_TONES: Record<ModuleTone, TonePair> = {
+  blue: { bg: colors.primarySoft, fg: colors.primary },
+  green: { bg: '#DCFCE7', fg: '#15803D' },
+  amber: { bg: '#FEF3C7', fg: '#B45309' },
+  slate: { bg: '#F1F5F9', fg: '#334155' },
+};
 
 export interface ModuleListHeaderProps {
   module: ModuleEntry;

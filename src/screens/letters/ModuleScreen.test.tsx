@@ -132,7 +132,8 @@ describe('the list', () => {
 
   it.each([
     ['the server’s message', json({ error: 'Server sedang sibuk.' }, 503), 'Server sedang sibuk.'],
-    ['the fallback', { status: 200, body: '' }, 'Gagal memuat data.'],
+    ['only its status', { status: 502, body: '' }, 'Permintaan gagal (502)'],
+    ['no body at all', { status: 200, body: '' }, 'Respons server kosong.'],
   ])('shows a failed load with %s and retries it', async (_case, failure, message) => {
     lists['naskah-keluar'] = () => failure;
     await openModule('naskah-keluar');

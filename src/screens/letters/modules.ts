@@ -1,6 +1,6 @@
 import type { ModuleKey } from '../../app/routes';
 import type { LetterRecord } from '../../server/operations/types';
-import { colors, type GlyphName, type TonePair } from '../../ui';
+import type { GlyphName } from '../../ui';
 import { isUnread, lower, upper } from './letterText';
 
 export interface LetterFilter {
@@ -159,11 +159,3 @@ export function moduleOf(key: unknown): ModuleEntry | null {
 export function initialFilterId(key: unknown): string {
   return key === 'tte' ? 'menunggu' : 'all';
 }
-
-/** The header tile: slate is darker here than on the home cards. */
-export const HEADER_TILE_TONES: Record<ModuleTone, TonePair> = {
-  blue: { bg: colors.primarySoft, fg: colors.primary },
-  green: { bg: '#DCFCE7', fg: '#15803D' },
-  amber: { bg: '#FEF3C7', fg: '#B45309' },
-  slate: { bg: '#F1F5F9', fg: '#334155' },
-};
