@@ -46,6 +46,17 @@ describe('letter modules as a person uses them', () => {
     page.getByTestId('letter-row').filter({ hasText: text });
   const sheet = (page: Page) => page.getByTestId('detail.sheet');
 
+  /** Until the sheet has slid into place, for a screenshot of where it rests. */
+  async function sheetAtRest(page: Page) {
+    let top = NaN;
+    for (;;) {
+      const box = await sheet(page).boundingBox();
+      if (box && box.y === top) return;
+      top = box?.y ?? NaN;
+      await page.waitForTimeout(100);
+    }
+  }
+
   async function openModule(page: Page, key: string) {
     await page.getByTestId(`home.module.${key}`).click();
     await page.getByText('naskah ditampilkan').waitFor();
@@ -115,6 +126,7 @@ describe('letter modules as a person uses them', () => {
     await sheet(page).getByText(target.perihal).first().waitFor();
     await reader.getByText('Baca Dokumen PDF Asli').waitFor();
     assert.ok((await reader.getByTestId('detail.reader.text').innerText()).includes(lastParagraph));
+    await sheetAtRest(page);
     await keepScreenshot(page, 'letters-sheet');
     await reader.scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'letters-reader');
