@@ -83,6 +83,37 @@ describe('getMe', () => {
       { id: 3, nip: '1', nama: 'Ayu', email: 'a@b' },
     ],
     [{}, { id: '', nip: '', nama: '' }],
+    [
+      {
+        data: {
+          id: null,
+          nip: null,
+          nama: null,
+          name: 'Ayu',
+          email: null,
+          jabatan: null,
+          role: null,
+          avatarUrl: null,
+          foto_profil: 'https://a.example/initials/svg',
+        },
+      },
+      { id: '', nip: '', nama: 'Ayu', avatarUrl: 'https://a.example/initials/png' },
+    ],
+    [
+      {
+        data: {
+          id: 0,
+          nip: 1990,
+          nama: '',
+          name: 12,
+          role: 3,
+          avatarUrl: '',
+          foto_profil: 'https://a.example/foto.jpg',
+        },
+      },
+      { id: 0, nip: '1990', nama: '12', role: '3', avatarUrl: 'https://a.example/foto.jpg' },
+    ],
+    [{ data: true }, { id: '', nip: '', nama: '' }],
   ])('shapes %j', async (body, expected) => {
     route = () => json(200, body);
     const me = await m.account.getMe('tok');
