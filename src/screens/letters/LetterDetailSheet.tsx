@@ -63,7 +63,13 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
     <Modal visible={letter !== null} transparent animationType="slide" onRequestClose={onClose}>
       {letter ? (
         <View style={styles.backdrop}>
-          <Pressable style={styles.above} onPress={onClose} testID="detail.backdrop" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tutup lembar detail"
+            style={styles.above}
+            onPress={onClose}
+            testID="detail.backdrop"
+          />
           <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="detail.sheet">
             <View style={styles.handle} />
             <View style={styles.header}>
@@ -72,6 +78,7 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
                 accessibilityRole="button"
                 accessibilityLabel="Tutup detail"
                 testID="detail.close"
+                hitSlop={4}
                 onPress={onClose}
                 style={({ pressed }) => [styles.close, pressed && styles.pressed]}
               >
@@ -180,9 +187,9 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,6 +11,8 @@ const SCAN_FILL = '#F0F9FF';
 const SCAN_BORDER = '#BAE6FD';
 const SCAN_TEXT = '#0C4A6E';
 const SCAN_GLYPH = '#0369A1';
+// Reaches a 44-unit target without touching the neighbouring button.
+const SIZE_BUTTON_SLOP = { top: 6, bottom: 6, left: 2, right: 2 };
 
 export interface LetterReaderProps {
   letter: LetterRecord;
@@ -109,6 +111,7 @@ function SizeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
+      hitSlop={SIZE_BUTTON_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.size, pressed && styles.pressed]}
     >
@@ -130,8 +133,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '800', color: colors.ink },
   sizes: { flexDirection: 'row', gap: 6, marginLeft: 'auto' },
   size: {
-    minWidth: 36,
-    height: 30,
+    minWidth: 40,
+    height: 32,
     paddingHorizontal: 8,
     borderRadius: radius.control,
     backgroundColor: colors.primarySoft,

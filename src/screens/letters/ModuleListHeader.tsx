@@ -56,6 +56,7 @@ export function ModuleListHeader({
             accessibilityRole="button"
             accessibilityLabel="Muat ulang"
             testID="module.refresh"
+            hitSlop={2}
             onPress={onRefresh}
             style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
           >
@@ -129,8 +130,8 @@ const styles = StyleSheet.create({
   column: { gap: 14, paddingBottom: 14 },
   pressed: { opacity: PRESSED_OPACITY },
   refresh: {
-    width: 36,
-    height: 36,
+    width: 40,
+    height: 40,
     borderRadius: radius.control,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',

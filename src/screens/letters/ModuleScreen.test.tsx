@@ -492,3 +492,15 @@ describe('documents and the web page', () => {
     expect(screen.queryByTestId('detail.sheet')).toBeNull();
   });
 });
+
+it('labels every control of the list and the sheet, with a role and a target of 44', async () => {
+  const { controlFaults } = require('../../test/accessibility');
+  lists.disposisi = () =>
+    listOf(makeLetter(50, { perihal: 'Disposisi Rapat', instruksi_disposisi: 'Hadiri' }));
+  details['50'] = () =>
+    json({ data: { has_dokumen: true, has_lampiran: true, isi_lengkap: 'Isi.' }, disposisi: [] });
+  await openModule('disposisi');
+  fireEvent.press(await screen.findByText('Disposisi Rapat'));
+  await screen.findByText('Buka Lampiran Surat');
+  expect(controlFaults(screen.root)).toEqual([]);
+});
