@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { clearDownloadedDocuments } from '../screens/letters/documentCleanup';
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ModuleScreen } from '../screens/letters/ModuleScreen';
 import { NewsDetailScreen } from '../screens/public/NewsDetailScreen';
@@ -17,7 +19,9 @@ import { TabNavigator } from './TabNavigator';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
-  const { ready } = useAuth();
+  const { ready, addSignOutStep } = useAuth();
+  // From the start of the run, so a sign-out also removes what an earlier run downloaded.
+  useEffect(() => addSignOutStep(clearDownloadedDocuments), [addSignOutStep]);
 
   if (!ready) {
     return (
