@@ -6,6 +6,7 @@ jest.mock('./src/platform/appForeground', () => require('./src/platform/appForeg
 jest.mock('./src/platform/buildConfig', () => require('./src/platform/buildConfig.fake'));
 jest.mock('./src/platform/links', () => require('./src/platform/links.fake'));
 jest.mock('./src/platform/browser', () => require('./src/platform/browser.fake'));
+jest.mock('./src/platform/notifications', () => require('./src/platform/notifications.fake'));
 
 // Node's fetch in place of the native stub; see jest/environment.js.
 Object.defineProperty(globalThis, 'fetch', {

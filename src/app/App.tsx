@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OfficerProvider } from '../officer/OfficerProvider';
 import { AlertHost } from '../platform/alerts';
 import { AuthProvider } from '../server/AuthProvider';
 import { RootNavigator } from './RootNavigator';
@@ -11,8 +12,10 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <AuthProvider>
-          <StatusBar style="light" />
-          <RootNavigator />
+          <OfficerProvider>
+            <StatusBar style="light" />
+            <RootNavigator />
+          </OfficerProvider>
         </AuthProvider>
         <AlertHost />
       </View>
