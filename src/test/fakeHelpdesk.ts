@@ -1,3 +1,7 @@
+import { fakeAppForeground } from '../platform/appForeground.fake';
+import { fakeNotifications } from '../platform/notifications.fake';
+import { fakeSecureStore } from '../platform/secureStore.fake';
+
 /**
  * An in-memory helpdesk server behind `fetch`, for poller tests under fake timers: it answers at
  * once, without sockets or timers. It records every request and keeps unread items until read.
@@ -21,6 +25,10 @@ export interface FakeRequest {
 }
 
 export type Answer = { status: number; body: unknown };
+
+/** What a failing path answers. */
+export const FAILURE_MESSAGE = 'Layanan helpdesk sedang gangguan.';
+const FAILURE: Answer = { status: 503, body: { error: FAILURE_MESSAGE } };
 
 export function createFakeHelpdesk() {
   const requests: FakeRequest[] = [];
@@ -87,7 +95,7 @@ export function createFakeHelpdesk() {
     if (own) return own(request);
     switch (request.path) {
       case '/api/chat/notifications': {
-        if (helpdesk.failing.has('notifications')) return { status: 500, body: { error: 'x' } };
+        if (helpdesk.failing.has('notifications')) return FAILURE;
         const since = Number(request.query.get('since')) || 0;
         const data = helpdesk.items.filter(
           (item) => helpdesk.ignoresCursor || Number(item.id) > since,
@@ -97,11 +105,11 @@ export function createFakeHelpdesk() {
         return { status: 200, body: { data, latestId } };
       }
       case '/api/chat/conversations':
-        if (helpdesk.failing.has('conversations')) return { status: 500, body: { error: 'x' } };
+        if (helpdesk.failing.has('conversations')) return FAILURE;
         return { status: 200, body: { data: helpdesk.conversations } };
       case '/api/presence/heartbeat':
       case '/api/presence/offline':
-        if (helpdesk.failing.has('presence')) return { status: 500, body: { error: 'x' } };
+        if (helpdesk.failing.has('presence')) return FAILURE;
         return { status: 200, body: { success: true } };
       default:
         return { status: 404, body: { error: 'tidak ada' } };
@@ -112,3 +120,26 @@ export function createFakeHelpdesk() {
 }
 
 export type FakeHelpdesk = ReturnType<typeof createFakeHelpdesk>;
+
+/**
+ * Registers the hooks of a screen test on this fake: fake timers, the helpdesk as `fetch`
+ * (answering the session check with `me()`), and the device fakes reset. Gives the current one.
+ */
+export function setUpFakeHelpdesk(me: () => Record<string, unknown>): () => FakeHelpdesk {
+  const realFetch = globalThis.fetch;
+  let current: FakeHelpdesk;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    current = createFakeHelpdesk();
+    current.routes['/api/auth/me'] = () => ({ status: 200, body: { data: me() } });
+    globalThis.fetch = current.fetch as unknown as typeof fetch;
+    fakeNotifications.reset();
+    fakeAppForeground.reset();
+    fakeSecureStore.reset();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    globalThis.fetch = realFetch;
+  });
+  return () => current;
+}

@@ -165,6 +165,7 @@ const NotificationRow = memo(function NotificationRow({
     <Pressable accessibilityRole="button" onPress={() => onOpen(item)} testID="notifications.row">
       <Card
         style={[styles.row, { borderLeftColor: isUnread(item) ? colors.success : 'transparent' }]}
+        testID={isUnread(item) ? 'notifications.row.unread' : 'notifications.row.read'}
       >
         <View style={styles.badgeRow}>
           <StatusBadge label={badge.label} tone={badge.tone} />
