@@ -52,14 +52,14 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
     [read.data, readHere.ids],
   );
 
-  const markRead = useAction(async (id: Id) => {
+  const { run: markRead } = useAction(async (id: Id) => {
     await markNotificationsRead(token ?? '', [id]);
   });
   const open = useCallback(
     async (item: NotificationItem) => {
       if (isUnread(item) && token && item.id !== undefined) {
         // Waits for the mark, whatever its outcome; null: the screen closed or a tap is running.
-        if ((await markRead.run(item.id)) === null) return;
+        if ((await markRead(item.id)) === null) return;
         setReadHere((was) => ({ ...was, ids: new Set(was.ids).add(item.id) }));
       }
       const conversationId = text(item.conversationId);
