@@ -4,15 +4,17 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
-import { clearDownloadedDocuments } from '../screens/letters/documentCleanup';
 import { ChatScreen } from '../screens/chat/ChatScreen';
+import { InboxScreen } from '../screens/chat/InboxScreen';
+import { InboxThreadScreen } from '../screens/chat/InboxThreadScreen';
+import { clearDownloadedDocuments } from '../screens/letters/documentCleanup';
 import { ModuleScreen } from '../screens/letters/ModuleScreen';
 import { NewsDetailScreen } from '../screens/public/NewsDetailScreen';
 import { PublicScreen } from '../screens/public/PublicScreen';
 import { useAuth } from '../server/AuthProvider';
 import { navigationTheme, stackHeaderOptions, startupViewColors } from '../ui';
 import { navigationRef } from './navigationRef';
-import { NotBuiltScreen } from './NotBuiltScreen';
+import { NotificationTapBridge } from './NotificationTapBridge';
 import { moduleTitle, publicTitle, type RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
@@ -33,6 +35,7 @@ export function RootNavigator() {
 
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NotificationTapBridge />
       <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeaderOptions}>
         <Stack.Screen name="Tabs" component={TabNavigator} options={{ headerShown: false }} />
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
@@ -42,10 +45,10 @@ export function RootNavigator() {
           options={({ route }) => ({ title: publicTitle(route.params?.section) })}
         />
         <Stack.Screen name="Chat" component={ChatScreen} options={{ title: 'Helpdesk' }} />
-        <Stack.Screen name="Inbox" component={NotBuiltScreen} options={{ title: 'Inbox Chat' }} />
+        <Stack.Screen name="Inbox" component={InboxScreen} options={{ title: 'Inbox Chat' }} />
         <Stack.Screen
           name="InboxThread"
-          component={NotBuiltScreen}
+          component={InboxThreadScreen}
           options={{ title: 'Percakapan Pemohon' }}
         />
         <Stack.Screen
