@@ -3,17 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { ChatScreen } from '../screens/chat/ChatScreen';
-import { InboxScreen } from '../screens/chat/InboxScreen';
-import { InboxThreadScreen } from '../screens/chat/InboxThreadScreen';
 import { clearDownloadedDocuments } from '../screens/letters/documentCleanup';
-import { ModuleScreen } from '../screens/letters/ModuleScreen';
-import { NewsDetailScreen } from '../screens/public/NewsDetailScreen';
-import { PublicScreen } from '../screens/public/PublicScreen';
 import { useAuth } from '../server/AuthProvider';
 import { navigationTheme, stackHeaderOptions, startupViewColors } from '../ui';
 import { navigationRef } from './navigationRef';
+import {
+  ChatScreen,
+  InboxScreen,
+  InboxThreadScreen,
+  LoginScreen,
+  ModuleScreen,
+  NewsDetailScreen,
+  PublicScreen,
+} from './screens';
 import { NotificationTapBridge } from './NotificationTapBridge';
 import { moduleTitle, publicTitle, type RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';

@@ -39,12 +39,15 @@ it('gives anyone else the four tabs', async () => {
   expect(labels()).toEqual(['Beranda', 'Presensi', 'Notifikasi', 'Profil']);
 });
 
+const SCREEN_LOAD_MS = 1000;
+
 it('names the tab after the inbox has opened, and the notifications card selects it', async () => {
   await startApp(TAMAR, [2]);
   fireEvent.press(tabs()[2]);
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  // Past the moment React reveals a screen that has just loaded.
+  await act(() => jest.advanceTimersByTimeAsync(SCREEN_LOAD_MS));
   fireEvent.press(screen.getByTestId('notifications.helpdesk.open'));
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  await act(() => jest.advanceTimersByTimeAsync(SCREEN_LOAD_MS));
   expect(screen.getByText('Inbox Chat Petugas', { exact: true })).toBeTruthy();
   expect(labels()).toEqual(['Beranda', 'Presensi', 'Notifikasi', 'Inbox Chat', 'Profil']);
   expect(inboxTab().props.accessibilityState).toMatchObject({ selected: true });

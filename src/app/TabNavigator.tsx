@@ -4,12 +4,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useOfficer } from '../officer/OfficerProvider';
 import { unreadBadgeText } from '../officer/unread';
 import { HomeScreen } from '../screens/account/HomeScreen';
-import { NotificationsScreen } from '../screens/account/NotificationsScreen';
-import { PresensiScreen } from '../screens/account/PresensiScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { InboxScreen } from '../screens/chat/InboxScreen';
 import { tabBarOptions } from '../ui';
 import type { TabParamList } from './routes';
+import { InboxScreen, NotificationsScreen, PresensiScreen, ProfileScreen } from './screens';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
