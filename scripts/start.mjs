@@ -54,7 +54,7 @@ const CHILDREN = [
     port,
     args: ['--import', 'tsx', 'standin/main.ts'],
     env: { HOST: '0.0.0.0', STANDIN_PUBLIC_BASE: apiBase },
-    // A channel: the stand-in stops by itself should this runner die without a word.
+    // Both children get a channel, and stop by themselves should this runner die without a word.
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   },
   {
@@ -64,7 +64,7 @@ const CHILDREN = [
     // Offline: no version checks, and no download of the debugger shell at start-up.
     args: [
       '--require',
-      path.join(root, 'scripts', 'devtoolsOnDemand.cjs'),
+      path.join(root, 'scripts', 'expoChild.cjs'),
       expoCli,
       'start',
       '--web',
@@ -72,7 +72,7 @@ const CHILDREN = [
       expoPort,
     ],
     env: { EXPO_OFFLINE: '1' },
-    stdio: 'inherit',
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   },
 ];
 

@@ -177,6 +177,12 @@ describe('npm start', () => {
     expect(run.output()).toContain(`${name} was stopped by SIGKILL; stopping ${other}.`);
   });
 
+  it('leaves no server behind when the runner itself is killed outright', async () => {
+    const run = await startedRunner();
+    process.kill(run.runner.pid!, 'SIGKILL');
+    expect(await until(bothFree(run.ports), 5000)).toBe(true);
+  });
+
   it('names a child that fails at start and its status', async () => {
     const run = await startRunner({ STANDIN_LOCK_AFTER: 'nol' });
     expect(await run.exit).toEqual({ code: 1, signal: null });
