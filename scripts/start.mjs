@@ -54,7 +54,7 @@ const CHILDREN = [
     port,
     args: ['--import', 'tsx', 'standin/main.ts'],
     env: { HOST: '0.0.0.0', STANDIN_PUBLIC_BASE: apiBase },
-    // Both children get a channel, and stop by themselves should this runner die without a word.
+    // Each child gets a channel, and stops by itself should this runner die without a word.
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   },
   {
@@ -114,15 +114,9 @@ function start(spec) {
   });
 }
 
+// Ctrl-C reaches the children from the terminal and again through npm: one stop serves all.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    if (exitCode !== null) {
-      // Asked twice: no more waiting.
-      for (const child of running.values()) child.kill('SIGKILL');
-      return;
-    }
-    stopAll(signalStatus(signal));
-  });
+  process.on(signal, () => stopAll(signalStatus(signal)));
 }
 
 for (const spec of CHILDREN) {
