@@ -152,6 +152,22 @@ describe('certificate passphrases', () => {
       await standin.close();
     }
   });
+
+  it('signs a letter once when two right passphrases arrive together', async () => {
+    const { standin, api } = await withStandin({});
+    try {
+      const token = await api.login('penandatangan');
+      const letter = (await api.letters(token, 'tte')).find((l) => l.status === 'MENUNGGU_TTE');
+      const body = {
+        passphrase: demoAccount('penandatangan').passphrase!,
+        nomorSurat: String(letter.id_surat),
+      };
+      const replies = await Promise.all([1, 2].map(() => api.post('/api/esign/sign', body, token)));
+      expect(replies.map((r) => r.status).sort()).toEqual([200, 409]);
+    } finally {
+      await standin.close();
+    }
+  });
 });
 
 describe('helpdesk floods', () => {
