@@ -1,4 +1,4 @@
-/** Two worlds: the app under the React Native preset, the stand-in server under plain Node. */
+/** The app under the React Native preset; the stand-in and the start runner under plain Node. */
 module.exports = {
   // A test file's first render on a cold transform cache takes seconds.
   testTimeout: 20000,
@@ -20,6 +20,12 @@ module.exports = {
       testMatch: ['<rootDir>/standin/**/*.test.ts'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(hono|@hono)/)'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };
