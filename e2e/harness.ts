@@ -30,7 +30,8 @@ export async function startWebServer(root = WEB_ROOT, port = E2E_WEB_PORT) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', WEB_URL);
     let file = path.join(root, decodeURIComponent(url.pathname));
-    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    const outside = !file.startsWith(root + path.sep);
+    if (outside || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
