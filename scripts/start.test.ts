@@ -84,7 +84,7 @@ async function startRunner(
   const [command, args] =
     via === 'npm' ? ['npm', ['start', '--silent']] : [process.execPath, ['scripts/start.mjs']];
   // As from a developer's shell: Jest's own marks would change what the dev tools do.
-  const shell = { ...process.env };
+  const shell: Record<string, string | undefined> = { ...process.env };
   delete shell.NODE_ENV;
   delete shell.JEST_WORKER_ID;
   const runner = spawn(command, args, {
@@ -100,7 +100,7 @@ async function startRunner(
       NODE_OPTIONS: `--require ${hook}`,
       START_TEST_LOG: log,
       ...extraEnv,
-    },
+    } as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -1,5 +1,5 @@
-// The whole check, in the order that fails fastest: types, lint, unit and stand-in tests,
-// both exports, then the browser tests against the web export.
+// The whole check, in the order that fails fastest: types, lint, unit and stand-in tests, the
+// Android project a release is built from, both exports, then the browser tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,12 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit, screen and stand-in tests', 'npx', ['jest', '--ci']],
+  [
+    'android project (prebuild in a throw-away copy)',
+    'node',
+    ['--import', 'tsx', '--test', 'plugins/androidProject.test.ts'],
+    expoEnv,
+  ],
   [
     'android export',
     'npx',
