@@ -87,20 +87,21 @@ async function startRunner(
   const shell: Record<string, string | undefined> = { ...process.env };
   delete shell.NODE_ENV;
   delete shell.JEST_WORKER_ID;
+  const env: Record<string, string | undefined> = {
+    ...shell,
+    PORT: String(standinPort),
+    EXPO_PORT: String(expoPort),
+    API_BASE_URL: `http://127.0.0.1:${standinPort}`,
+    STANDIN_DB: ':memory:',
+    // No file watching: the run only has to come up and go down.
+    CI: '1',
+    NODE_OPTIONS: `--require ${hook}`,
+    START_TEST_LOG: log,
+    ...extraEnv,
+  };
   const runner = spawn(command, args, {
     cwd: root,
-    env: {
-      ...shell,
-      PORT: String(standinPort),
-      EXPO_PORT: String(expoPort),
-      API_BASE_URL: `http://127.0.0.1:${standinPort}`,
-      STANDIN_DB: ':memory:',
-      // No file watching: the run only has to come up and go down.
-      CI: '1',
-      NODE_OPTIONS: `--require ${hook}`,
-      START_TEST_LOG: log,
-      ...extraEnv,
-    } as NodeJS.ProcessEnv,
+    env: env as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
