@@ -69,14 +69,23 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page; `session` is put in storage before the app starts. */
-export async function openPhone(browser: Browser, session?: unknown): Promise<Page> {
+/**
+ * A phone-sized page; `session` is put in storage before the app starts. With `clock` the page's
+ * timers run on a clock the test can move forward (`page.clock`), from the first script on;
+ * `beforeLoad` sets up the browser before the app's first load.
+ */
+export async function openPhone(
+  browser: Browser,
+  session?: unknown,
+  options: { clock?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  if (options.clock) await context.clock.install();
   if (session !== undefined) {
     await context.addInitScript(
       ([key, value]) => {
@@ -90,6 +99,7 @@ export async function openPhone(browser: Browser, session?: unknown): Promise<Pa
     );
   }
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.goto(WEB_URL);
   return page;
 }
