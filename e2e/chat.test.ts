@@ -32,7 +32,7 @@ describe('helpdesk chat as visitors and employees use it', () => {
     await page.getByText('Helpdesk VELOKA').waitFor();
   }
 
-  const goBack = (page: Page) => page.getByRole('link', { name: /back$/ }).click();
+  const goBack = (page: Page) => page.getByRole('link', { name: 'Kembali' }).click();
 
   async function send(page: Page, text: string) {
     await page.getByLabel('Tulis pesan').fill(text);

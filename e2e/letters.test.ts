@@ -71,7 +71,7 @@ describe('letter modules as a person uses them', () => {
       const screen = page.getByTestId('module');
       await screen.getByRole('heading', { name: title, exact: true }).waitFor();
       await screen.getByTestId('letter-row').first().waitFor();
-      await page.getByRole('link', { name: /back$/ }).click();
+      await page.getByRole('link', { name: 'Kembali' }).click();
       await page.getByTestId(`home.module.${key}`).waitFor();
     }
     await page.context().close();

@@ -171,7 +171,7 @@ describe('the helpdesk officer’s day in the browser', () => {
       senderType: 'officer',
     });
 
-    await page.getByRole('link', { name: /back$/ }).click();
+    await page.getByRole('link', { name: 'Kembali' }).click();
     await page.getByRole('tab', { name: /Inbox/ }).click();
     await page.getByText('Inbox Chat Petugas').waitFor();
     await page.getByText(VISITOR_NAME).first().waitFor();
@@ -184,7 +184,7 @@ describe('the helpdesk officer’s day in the browser', () => {
     await keepScreenshot(page, 'officer-notifications');
     await item.click();
     await page.getByTestId('thread.messages').getByText(ANSWER).waitFor();
-    await page.getByRole('link', { name: /back$/ }).click();
+    await page.getByRole('link', { name: 'Kembali' }).click();
 
     // Sign-out: the offline reports, the badge cleared, the tray emptied, and quiet after.
     await page.getByRole('tab', { name: /Profil/ }).click();

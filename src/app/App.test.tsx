@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loadWithApiBase } from '../test/loadWithApiBase';
 import { startTinyServer } from '../test/tinyServer';
@@ -24,8 +24,8 @@ beforeEach(() => store.reset());
 
 it('opens on the tab bar with the four tabs in order', async () => {
   render(<App />);
-  const tabs = await screen.findAllByRole('button', { name: /, tab, / });
-  const labels = tabs.map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
+  const tabs = await screen.findAllByTestId(/^tab\.[A-Z]/);
+  const labels = tabs.map((tab) => within(tab).getByTestId('tab.label').props.children);
   expect(labels).toEqual(['Beranda', 'Presensi', 'Notifikasi', 'Profil']);
 });
 
@@ -44,7 +44,7 @@ it('removes the downloaded documents at sign-out, though no letter screen was op
   store.items.set('velokamob_session_v1', JSON.stringify({ token: 't', nip: '1', nama: 'A' }));
   const removedBefore = documents.removed;
   render(<App />);
-  fireEvent.press(await screen.findByRole('button', { name: /^Profil, tab/ }));
+  fireEvent.press(await screen.findByTestId('tab.Profil'));
   fireEvent.press(await screen.findByText('Keluar dari Akun'));
   await waitFor(() => expect(documents.removed).toBe(removedBefore + 1));
 });

@@ -10,9 +10,9 @@ const RAKA = { nip: '199203152019031007', nama: 'Raka Pradipta, S.Kom' };
 let me: Record<string, unknown> = TAMAR;
 const helpdesk = setUpFakeHelpdesk(() => me);
 
-const tabs = () => screen.getAllByRole('button', { name: /, tab, / });
-const labels = () => tabs().map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
-const inboxTab = () => tabs().find((tab) => /^Inbox/.test(tab.props.accessibilityLabel))!;
+const tabs = () => screen.getAllByTestId(/^tab\.[A-Z]/);
+const labels = () => tabs().map((tab) => within(tab).getByTestId('tab.label').props.children);
+const inboxTab = () => screen.getByTestId('tab.Inbox');
 
 async function startApp(account: Record<string, unknown>, unread: unknown[] = []) {
   me = account;

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOfficer } from '../officer/OfficerProvider';
 import { unreadBadgeText } from '../officer/unread';
@@ -21,13 +22,24 @@ export const TAB_GLYPHS: Record<keyof TabParamList, [Glyph, Glyph]> = {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+/** The toolkit's own bar height, which the bar keeps at normal text size. */
+const TAB_BAR_MIN_HEIGHT = 49;
+
 export function TabNavigator() {
   const { isOfficer, unread } = useOfficer();
+  const insets = useSafeAreaInsets();
+  // A larger text makes the labels taller than the toolkit's fixed bar: the bar grows with them.
+  const tabBarStyle = [
+    tabBarOptions.tabBarStyle,
+    { height: 'auto' as const, minHeight: TAB_BAR_MIN_HEIGHT + insets.bottom },
+  ];
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({
         headerShown: false,
         ...tabBarOptions,
+        tabBarStyle,
+        tabBarButtonTestID: `tab.${route.name}`,
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={TAB_GLYPHS[route.name][focused ? 0 : 1]} size={size} color={color} />
         ),

@@ -1,15 +1,18 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startStandin } from '../../standin/app';
-import { demoAccount } from '../../standin/demoAccounts';
+import { demoAccount, type DemoAccount } from '../../standin/demoAccounts';
+import { fakeSecureStore } from '../platform/secureStore.fake';
 import { controlFaults } from '../test/accessibility';
 import { loadWithApiBase } from '../test/loadWithApiBase';
 import type { RootStackParamList } from './routes';
 
 type Standin = Awaited<ReturnType<typeof startStandin>>;
-type Target = {
+type Route = {
   [K in keyof RootStackParamList]: [K, RootStackParamList[K]];
 }[keyof RootStackParamList];
+/** A route, and what to press there first: the first control whose test id matches. */
+type Target = [...Route, press?: RegExp];
 
 let standin: Standin;
 let app: {
@@ -25,9 +28,20 @@ beforeAll(async () => {
   }));
 });
 afterAll(() => standin.close());
+// Each walk starts signed out: no session of the walk before.
+beforeEach(() => fakeSecureStore.items.clear());
+
+const NEWS_ITEM = {
+  id: 'walk-1',
+  title: 'Festival Budaya Kandrawi Digelar Akhir Pekan Ini',
+  summary: 'Pemerintah Kota Kandrawi menggelar festival budaya di alun-alun kota.',
+  category: 'Budaya',
+  date: '12 Maret 2026',
+  author: 'Humas Kandrawi',
+};
 
 // Every route and tab a person can reach, signed out and signed in.
-const TARGETS: Target[] = [
+const EVERYONE: Target[] = [
   ['Tabs', { screen: 'Home' }],
   ['Tabs', { screen: 'Presensi' }],
   ['Tabs', { screen: 'Notifikasi' }],
@@ -38,42 +52,80 @@ const TARGETS: Target[] = [
   ['Public', { section: 'fitur' }],
   ['Public', { section: 'tatacara' }],
   ['Public', { section: 'faq' }],
+  ['NewsDetail', { item: NEWS_ITEM, source: 'https://portal.kandrawikota.go.id' }],
   ['Chat', undefined],
 ];
 
-async function walk(): Promise<string[]> {
+// Each letter module with a letter's sheet open over it.
+const LETTERS: Target[] = (
+  ['naskah-masuk', 'naskah-keluar', 'disposisi', 'verifikasi', 'tte'] as const
+).map((key) => ['Module', { key }, /^letter-row$/]);
+
+// The officer's inbox as a tab and as a route, and a conversation opened from it.
+const OFFICER: Target[] = [
+  ['Tabs', { screen: 'Inbox' }],
+  ['Inbox', undefined, /^inbox\.row\./],
+];
+
+const WHO: [string, DemoAccount['key'] | null, Target[]][] = [
+  ['signed out', null, EVERYONE],
+  ['an employee', 'asn', EVERYONE],
+  // Has letters in all five modules.
+  ['a verifier', 'verifikator2', LETTERS],
+  ['an officer', 'adminEoffice', OFFICER],
+];
+
+/** Lets the screen's code and its first reads arrive, so their rows are walked too. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+
+function faultsHere(where: string): string[] {
+  return controlFaults(screen.root).map(({ control, fault }) => `${where}: ${control}: ${fault}`);
+}
+
+async function walk(targets: Target[]): Promise<string[]> {
   const found: string[] = [];
-  for (const [route, params] of TARGETS) {
+  for (const [route, params, press] of targets) {
+    const where = `${route} ${JSON.stringify(params ?? {})}`;
     await act(async () => {
       (app.navigationRef.navigate as (name: string, params?: object) => void)(route, params);
     });
-    // Let the screen's code and its first reads arrive, so their rows are walked too.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    for (const { control, fault } of controlFaults(screen.root)) {
-      found.push(`${route} ${JSON.stringify(params ?? {})}: ${control}: ${fault}`);
+    await settle();
+    found.push(...faultsHere(where));
+    if (press) {
+      const [first] = await screen.findAllByTestId(press);
+      fireEvent.press(first);
+      await settle();
+      found.push(...faultsHere(`${where} → ${String(press)}`));
+      // A sheet left open would lie over the next route.
+      const close = screen.queryByTestId('detail.close');
+      if (close) {
+        fireEvent.press(close);
+        await settle();
+      }
     }
   }
   return [...new Set(found)];
 }
 
-it.each(['signed out', 'signed in'])(
+async function signIn(key: DemoAccount['key']) {
+  const { nip, password } = demoAccount(key);
+  await act(async () => {
+    (app.navigationRef.navigate as (name: string) => void)('Login');
+  });
+  fireEvent.changeText(await screen.findByTestId('login.identifier'), nip);
+  fireEvent.changeText(screen.getByTestId('login.password'), password);
+  fireEvent.press(screen.getByTestId('login.submit'));
+  // The sign-in reply, then the return to the lazily loaded tabs.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  await waitFor(() => expect(screen.queryByTestId('login.submit')).toBeNull());
+}
+
+it.each(WHO)(
   'every control is labelled, has a role and a target of 44 (%s)',
-  async (who) => {
+  async (_who, account, targets) => {
     render(<app.App />);
     await waitFor(() => expect(app.navigationRef.isReady()).toBe(true));
-    if (who === 'signed in') {
-      const raka = demoAccount('asn');
-      await act(async () => {
-        (app.navigationRef.navigate as (name: string) => void)('Login');
-      });
-      const { fireEvent } = require('@testing-library/react-native');
-      fireEvent.changeText(screen.getByTestId('login.identifier'), raka.nip);
-      fireEvent.changeText(screen.getByTestId('login.password'), raka.password);
-      fireEvent.press(screen.getByTestId('login.submit'));
-      // The sign-in reply, then the return to the lazily loaded tabs.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
-      await waitFor(() => expect(screen.queryByTestId('login.submit')).toBeNull());
-    }
-    expect(await walk()).toEqual([]);
+    if (account) await signIn(account);
+    expect(await walk(targets)).toEqual([]);
   },
 );

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useTextScale } from '../platform/textScale';
 import {
   colors,
   DEFAULT_MODULE_CARD_TONE,
@@ -34,6 +35,25 @@ export function moduleCardWidth(windowWidth: number, columns: number): number {
   return Math.max(MODULE_CARD_MIN_WIDTH, Math.floor(room / columns));
 }
 
+const CARD_PADDING = 14;
+const TITLE_SIZE = 14;
+// "Verifikasi", the longest word of a card title, is about five of its bold font sizes wide.
+const TITLE_WORD_EMS = 5;
+
+/**
+ * With text set larger than normal, fewer columns than asked for, so that a title's longest word
+ * still fits on one line of its card; at normal size always the columns asked for.
+ */
+export function columnsForText(windowWidth: number, columns: number, textScale: number): number {
+  if (!(textScale > 1)) return columns;
+  const word = TITLE_WORD_EMS * TITLE_SIZE * textScale;
+  let fitting = columns;
+  while (fitting > 1 && moduleCardWidth(windowWidth, fitting) - 2 * CARD_PADDING < word) {
+    fitting -= 1;
+  }
+  return fitting;
+}
+
 /** The badge text for a count, or null when no badge is drawn. */
 export function moduleBadgeText(badge: unknown): string | null {
   let n = 0;
@@ -54,6 +74,7 @@ export function ModuleCard({
   testID = 'module-card',
 }: ModuleCardProps) {
   const { width: windowWidth } = useWindowDimensions();
+  const textScale = useTextScale();
   const pair = moduleCardTones[tone];
   const badgeText = moduleBadgeText(badge);
 
@@ -64,7 +85,7 @@ export function ModuleCard({
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
-        { width: moduleCardWidth(windowWidth, columns) },
+        { width: moduleCardWidth(windowWidth, columnsForText(windowWidth, columns, textScale)) },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -90,7 +111,7 @@ export function ModuleCard({
 
 const styles = StyleSheet.create({
   card: {
-    padding: 14,
+    padding: CARD_PADDING,
     gap: 6,
     backgroundColor: colors.white,
     borderRadius: radius.card,
@@ -112,7 +133,8 @@ const styles = StyleSheet.create({
   },
   badge: {
     minWidth: 22,
-    height: 22,
+    // Grows with a larger text rather than cut the count.
+    minHeight: 22,
     paddingHorizontal: 6,
     borderRadius: radius.pill,
     backgroundColor: colors.danger,
@@ -120,6 +142,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 11, fontWeight: '800', color: colors.white },
-  title: { fontSize: 14, fontWeight: '800', color: colors.ink },
+  title: { fontSize: TITLE_SIZE, fontWeight: '800', color: colors.ink },
   subtitle: { fontSize: 12, lineHeight: 16, color: colors.muted },
 });

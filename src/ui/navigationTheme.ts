@@ -1,7 +1,10 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
+import { backButtonLeft } from './BackButton';
+import { tabLabel } from './TabLabel';
 import { colors } from './theme';
 
 /** The toolkit's light theme with the app's five roles; every other value stays the default. */
@@ -24,6 +27,8 @@ export const stackHeaderOptions = {
   headerTitleStyle: { color: colors.white, fontWeight: '800' },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
+  // Phones keep their own back button, which the system names in the phone's language.
+  ...(Platform.OS === 'web' ? { headerLeft: backButtonLeft } : {}),
 } satisfies NativeStackNavigationOptions;
 
 /** Bottom tab bar: white bar on a line, brand tint for the selected tab, red count badges. */
@@ -31,7 +36,9 @@ export const tabBarOptions = {
   tabBarStyle: { backgroundColor: colors.white, borderTopColor: colors.line },
   tabBarActiveTintColor: colors.primary,
   tabBarInactiveTintColor: colors.muted,
-  tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+  tabBarLabel: tabLabel,
+  // The count sits in a dot of fixed size, which a larger text would overflow.
+  tabBarAllowFontScaling: false,
   tabBarBadgeStyle: { backgroundColor: colors.danger, color: colors.white },
 } satisfies BottomTabNavigationOptions;
 

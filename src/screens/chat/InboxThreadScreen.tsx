@@ -198,6 +198,7 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
               onChangeText={setDraft}
               placeholder="Tulis balasan untuk pemohon..."
               placeholderTextColor={colors.muted}
+              accessibilityLabel="Tulis balasan"
               multiline
               maxLength={REPLY_MAX_LENGTH}
               testID="thread.input"

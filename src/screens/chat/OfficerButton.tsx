@@ -29,7 +29,7 @@ export const OfficerButton = memo(function OfficerButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(officerId)}
       style={({ pressed }) => [
         styles.button,

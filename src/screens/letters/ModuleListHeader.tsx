@@ -91,7 +91,7 @@ export function ModuleListHeader({
             <Pressable
               key={filter.id}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`module.chip.${filter.id}`}
               onPress={() => onFilter(filter.id)}
               style={({ pressed }) => [

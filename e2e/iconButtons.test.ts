@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { demoAccount } from '../standin/demoAccounts';
+import { loginThroughApi, openPhone, useE2eWorld } from './harness';
+
+describe('controls that show only a glyph, found by their names', () => {
+  const world = useE2eWorld();
+
+  it('rings the bell, reloads, sizes the text, closes, goes back and sends by name', async () => {
+    const { nip, password } = demoAccount('asn');
+    const page = await openPhone(
+      world.browser,
+      await loginThroughApi(world.standin.url, nip, password),
+    );
+
+    await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
+    await page.getByRole('tab', { name: /Notifikasi/, selected: true }).waitFor();
+    await page.getByRole('tab', { name: /Beranda/ }).click();
+
+    await page.getByTestId('home.module.naskah-masuk').click();
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/surat');
+    await page.getByRole('button', { name: 'Muat ulang', exact: true }).click();
+    await reloaded;
+
+    await page.getByTestId('letter-row').first().click();
+    const text = page.getByTestId('detail.reader.text');
+    const size = async () =>
+      Number.parseFloat(await text.evaluate((e) => getComputedStyle(e).fontSize));
+    const before = await size();
+    await page.getByRole('button', { name: 'Perbesar teks', exact: true }).click();
+    assert.ok((await size()) > before, 'larger');
+    await page.getByRole('button', { name: 'Perkecil teks', exact: true }).click();
+    assert.equal(await size(), before);
+    await page.getByRole('button', { name: 'Tutup detail', exact: true }).click();
+    await page.getByTestId('detail.sheet').waitFor({ state: 'detached' });
+
+    await page.getByRole('link', { name: 'Kembali', exact: true }).click();
+    await page.getByText('Chat Admin').click();
+    await page.getByText('Mulai percakapan').or(page.getByTestId('chat.message').first()).waitFor();
+    await page.getByRole('textbox', { name: 'Tulis pesan' }).fill('Halo dari uji tombol.');
+    await page.getByRole('button', { name: 'Kirim pesan', exact: true }).click();
+    await page.getByText('Halo dari uji tombol.').waitFor();
+    await page.context().close();
+  });
+});
