@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { ModuleCard, moduleBadgeText, moduleCardWidth } from './ModuleCard';
+import { fakeTextScale } from '../platform/textScale.fake';
+import { columnsForText, ModuleCard, moduleBadgeText, moduleCardWidth } from './ModuleCard';
 
 beforeAll(() => Ionicons.loadFont());
 
@@ -16,6 +17,20 @@ describe('moduleCardWidth', () => {
     [120, 2, 72],
   ])('window %i with %i columns gives %i', (windowWidth, columns, width) => {
     expect(moduleCardWidth(windowWidth, columns)).toBe(width);
+  });
+});
+
+describe('columnsForText', () => {
+  it.each([
+    // At normal size the columns asked for, however narrow.
+    [320, 3, 1, 3],
+    [390, 3, 1.1, 3],
+    [412, 3, 1.3, 2],
+    [390, 3, 2, 2],
+    [390, 2, 2, 2],
+    [360, 3, 2, 1],
+  ])('window %i, %i columns asked, text at %f: %i', (windowWidth, columns, scale, fitting) => {
+    expect(columnsForText(windowWidth, columns, scale)).toBe(fitting);
   });
 });
 
@@ -52,6 +67,7 @@ describe('ModuleCard', () => {
       Dimensions.set({ window: { ...window, width }, screen: { ...window, width } });
     });
   afterEach(() => {
+    fakeTextScale.reset();
     act(() => {
       Dimensions.set({ window, screen: Dimensions.get('screen') });
     });
@@ -65,6 +81,13 @@ describe('ModuleCard', () => {
 
     setWidth(360);
     expect(screen.getByRole('button')).toHaveStyle({ width: 100 });
+  });
+
+  it('takes the whole row at twice the text size on a 360 window, where two would cut words', () => {
+    setWidth(360);
+    fakeTextScale.value = 2;
+    render(<ModuleCard {...card} onPress={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ width: 324 });
   });
 
   it('uses the tone of its own table and the given columns', () => {
