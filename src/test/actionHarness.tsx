@@ -9,7 +9,7 @@ interface HostProps<C> {
   token: string | undefined;
   first: LetterRecord | null;
   use: (host: ActionHost) => C;
-  draw: (controller: C) => ReactNode;
+  draw: (controller: C, letter: LetterRecord) => ReactNode;
   onRender: (controller: C, setLetter: (letter: LetterRecord | null) => void) => void;
   record: (call: 'closeDetail' | 'refreshList') => void;
   recordHistory: (entries: DisposisiEntry[]) => void;
@@ -37,7 +37,7 @@ function Host<C extends { reset?: () => void }>(props: HostProps<C>) {
     setHistory: recordHistory,
   });
   onRender(controller, setLetter);
-  return <ScrollView>{letter ? draw(controller) : null}</ScrollView>;
+  return <ScrollView>{letter ? draw(controller, letter) : null}</ScrollView>;
 }
 
 /**
@@ -46,7 +46,7 @@ function Host<C extends { reset?: () => void }>(props: HostProps<C>) {
  */
 export function renderAction<C extends { reset?: () => void }>(
   use: (host: ActionHost) => C,
-  draw: (controller: C) => ReactNode,
+  draw: (controller: C, letter: LetterRecord) => ReactNode,
   start: { token?: string; letter: LetterRecord | null },
 ) {
   const calls: HostCalls = { closeDetail: 0, refreshList: 0, histories: [] };

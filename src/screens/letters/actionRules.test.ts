@@ -14,6 +14,7 @@ import {
   signRequest,
   toggleNumber,
   toggleString,
+  verifiedText,
   verifierLine,
   verifikasiBody,
 } from './actionRules';
@@ -182,6 +183,14 @@ describe('verification body', () => {
   ] as const)('for %s carries only its own member', (aksi, extra, json) => {
     expect(JSON.stringify(verifikasiBody(8, aksi, extra))).toBe(json);
   });
+});
+
+it.each([
+  [{ message: 'Naskah telah diparaf.' }, 'Naskah telah diparaf.'],
+  [{ message: '' }, 'Aksi verifikasi berhasil diproses.'],
+  [null, 'Aksi verifikasi berhasil diproses.'],
+])('confirms a verification answer %j with "%s"', (reply, text) => {
+  expect(verifiedText(reply)).toBe(text);
 });
 
 describe('passphrase rule', () => {

@@ -167,6 +167,9 @@ export function shownVerifiers(options: readonly VerifierOption[], search: strin
 export const verifierLine = (option: VerifierOption) =>
   [option.jabatan, option.unit_kerja].map(asText).filter(Boolean).join(' · ') || '-';
 
+export const verifiedText = (reply: { message?: unknown } | null | undefined) =>
+  firstOf([reply?.message], 'Aksi verifikasi berhasil diproses.');
+
 export function verifikasiBody(
   idSurat: Id,
   aksi: VerifikasiAksi,
