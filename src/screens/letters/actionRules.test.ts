@@ -2,11 +2,13 @@ import {
   disposisiBody,
   disposisiProblem,
   disposisiSentText,
+  disposisiSubtitle,
   disposisiTitle,
   NO_RECIPIENTS,
   passphraseTooShort,
   recipientId,
   recipientTotal,
+  sentHistory,
   shownRecipients,
   shownVerifiers,
   signatureOffered,
@@ -45,6 +47,24 @@ describe('disposition title', () => {
     ['disposisi', 'keluar', 'Tambah Penerima Disposisi'],
   ])('%s with arah %s is "%s"', (module, arah, title) => {
     expect(disposisiTitle(module, { arah_disposisi: arah })).toBe(title);
+  });
+});
+
+describe('disposition header and answer', () => {
+  it.each([
+    [{ nama_skpd: 'Dinas Kominfo' }, { perihal: 'Undangan' }, 'Dinas Kominfo'],
+    [{ nama_skpd: '' }, { perihal: 'Undangan' }, 'Undangan'],
+    [undefined, {}, ''],
+  ])('the subtitle of %j over %j is "%s"', (options, letter, subtitle) => {
+    expect(disposisiSubtitle(options, letter)).toBe(subtitle);
+  });
+
+  it.each([
+    [{ disposisi: [{ id_disposisi_masuk: 1 }] }, [{ id_disposisi_masuk: 1 }]],
+    [{ disposisi: 'none' }, []],
+    [undefined, []],
+  ])('takes the history of %j', (reply, history) => {
+    expect(sentHistory(reply as never)).toEqual(history);
   });
 });
 

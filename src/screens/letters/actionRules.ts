@@ -1,6 +1,7 @@
 /** Rules of the three letter actions: disposition, verification and signature. */
 import type {
   DisposisiBody,
+  DisposisiEntry,
   DisposisiOptions,
   DisposisiReply,
   Id,
@@ -148,6 +149,16 @@ export function disposisiBody(
     ...(catatan ? { catatanTambahan: catatan } : {}),
   };
 }
+
+/** The letter's new history from a send's answer; none when it carries no list. */
+export const sentHistory = (reply: DisposisiReply | null | undefined): DisposisiEntry[] =>
+  listOf<DisposisiEntry>(reply?.disposisi);
+
+/** What the form's header shows under its title. */
+export const disposisiSubtitle = (
+  options: DisposisiOptions | null | undefined,
+  letter: LetterRecord,
+) => firstOf([options?.nama_skpd, letter.perihal], '');
 
 export const disposisiSentText = (reply: DisposisiReply | null | undefined) =>
   firstOf(
