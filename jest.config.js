@@ -1,5 +1,7 @@
 /** Two worlds: the app under the React Native preset, the stand-in server under plain Node. */
 module.exports = {
+  // A test file's first render on a cold transform cache takes seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

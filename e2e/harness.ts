@@ -6,10 +6,10 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { SESSION_KEY } from '../src/server/sessionKey';
 import { startStandin } from '../standin/app';
 import { E2E_STANDIN_PORT, E2E_WEB_PORT } from './ports.mjs';
 
-export const SESSION_KEY = 'velokamob_session_v1';
 export const WEB_URL = `http://127.0.0.1:${E2E_WEB_PORT}`;
 const WEB_ROOT = path.resolve('dist-web');
 const ARTIFACTS = path.resolve('e2e', 'artifacts');

@@ -123,6 +123,21 @@ export function createApp(opts: {
   return app;
 }
 
+/** How long an idle kept-alive connection stays open: far beyond the 5 s chat poll. */
+export const KEEP_ALIVE_MS = 65000;
+
+/**
+ * Node closes idle connections after 5 s by default, the chat's own poll interval: a phone would
+ * then now and again reuse a socket the server is just closing and meet a reset.
+ */
+export function keepIdleConnections(server: ReturnType<typeof serve>) {
+  if ('keepAliveTimeout' in server) {
+    server.keepAliveTimeout = KEEP_ALIVE_MS;
+    // Above the idle time, or a slow request on a reused socket could be cut first.
+    server.headersTimeout = KEEP_ALIVE_MS + 1000;
+  }
+}
+
 export interface RunningStandin {
   url: string;
   app: Hono;
@@ -147,10 +162,7 @@ export async function startStandin(
       resolve(s),
     );
   });
-  if ('keepAliveTimeout' in server) {
-    server.keepAliveTimeout = 65000;
-    server.headersTimeout = 66000;
-  }
+  keepIdleConnections(server);
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   if (!settings.publicBase) settings.publicBase = url;

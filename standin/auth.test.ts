@@ -35,6 +35,16 @@ describe('sign-in', () => {
     },
   );
 
+  // The phone knows its two officers by these NIPs and names, so the seed must carry them.
+  it.each([
+    ['adminEoffice', '198807222019031004', 'Tamar Velindra S.Stat'],
+    ['adminTte', '198011302017042003', 'Sorna Halimun'],
+  ] as const)('signs in the officer %s as %s, %s', async (key, nip, nama) => {
+    const reply = await api.post('/api/auth/login', { nip, password: demoAccount(key).password });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data).toMatchObject({ nip, nama, role: 'admin' });
+  });
+
   it('accepts the e-mail address in any case, and a NIP written in groups', async () => {
     const a = demoAccount('verifikator1');
     const byMail = await api.post('/api/auth/login', {

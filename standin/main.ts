@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
-import { createApp, openDatabase } from './app';
+import { createApp, keepIdleConnections, openDatabase } from './app';
 
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -22,11 +22,7 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, () => {
   // The only line the stand-in ever prints.
   console.log(`VELOKA stand-in listening on http://${host}:${port} (database ${dbPath})`);
 });
-// Idle connections outlive the slowest app poll, so a reused socket is never cut mid-request.
-if ('keepAliveTimeout' in server) {
-  server.keepAliveTimeout = 65000;
-  server.headersTimeout = 66000;
-}
+keepIdleConnections(server);
 
 const stop = () => {
   server.close();

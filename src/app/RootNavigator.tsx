@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { ChatScreen } from '../screens/chat/ChatScreen';
 import { NewsDetailScreen } from '../screens/public/NewsDetailScreen';
 import { PublicScreen } from '../screens/public/PublicScreen';
 import { useAuth } from '../server/AuthProvider';
@@ -35,7 +36,7 @@ export function RootNavigator() {
           component={PublicScreen}
           options={({ route }) => ({ title: publicTitle(route.params?.section) })}
         />
-        <Stack.Screen name="Chat" component={NotBuiltScreen} options={{ title: 'Helpdesk' }} />
+        <Stack.Screen name="Chat" component={ChatScreen} options={{ title: 'Helpdesk' }} />
         <Stack.Screen name="Inbox" component={NotBuiltScreen} options={{ title: 'Inbox Chat' }} />
         <Stack.Screen
           name="InboxThread"

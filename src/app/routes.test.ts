@@ -7,7 +7,10 @@ it.each([
   ['fitur', 'Fitur'],
   ['tatacara', 'Tata Cara'],
   ['lainnya', 'Tata Cara'],
-  [undefined, 'Tata Cara'],
+  ['toString', 'Tata Cara'],
+  // Missing or empty shows the features page, and the header says so.
+  [undefined, 'Fitur'],
+  ['', 'Fitur'],
 ])('Public with section %p is titled %p', (section, title) => {
   expect(publicTitle(section)).toBe(title);
 });

@@ -22,6 +22,6 @@ export function show(title: string, message?: string, buttons?: AlertButton[]): 
   fakeAlerts.shown.push({ title, message, buttons });
 }
 
-export function AlertHost(): null {
-  return null;
-}
+export const subscribe = (_listener: () => void) => () => {};
+export const pending = () => undefined;
+export const answer = () => {};

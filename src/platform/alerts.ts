@@ -1,14 +1,14 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './alertTypes';
+import type { AlertButton, PendingAlert } from './alertTypes';
 
-export type { AlertButton };
+export type { AlertButton, PendingAlert };
 
 export function show(title: string, message?: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons);
 }
 
-/** The system draws alerts on phones; only the web build needs a host. */
-export function AlertHost(): null {
-  return null;
-}
+// The system draws alerts on phones, so nothing is ever pending for the app to draw.
+export const subscribe = (_listener: () => void) => () => {};
+export const pending = (): PendingAlert | undefined => undefined;
+export const answer = (_id: number, _button: AlertButton) => {};

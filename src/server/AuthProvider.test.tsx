@@ -83,6 +83,37 @@ describe('getMe', () => {
       { id: 3, nip: '1', nama: 'Ayu', email: 'a@b' },
     ],
     [{}, { id: '', nip: '', nama: '' }],
+    [
+      {
+        data: {
+          id: null,
+          nip: null,
+          nama: null,
+          name: 'Ayu',
+          email: null,
+          jabatan: null,
+          role: null,
+          avatarUrl: null,
+          foto_profil: 'https://a.example/initials/svg',
+        },
+      },
+      { id: '', nip: '', nama: 'Ayu', avatarUrl: 'https://a.example/initials/png' },
+    ],
+    [
+      {
+        data: {
+          id: 0,
+          nip: 1990,
+          nama: '',
+          name: 12,
+          role: 3,
+          avatarUrl: '',
+          foto_profil: 'https://a.example/foto.jpg',
+        },
+      },
+      { id: 0, nip: '1990', nama: '12', role: '3', avatarUrl: 'https://a.example/foto.jpg' },
+    ],
+    [{ data: true }, { id: '', nip: '', nama: '' }],
   ])('shapes %j', async (body, expected) => {
     route = () => json(200, body);
     const me = await m.account.getMe('tok');
@@ -181,6 +212,34 @@ describe('sign-in and sign-out', () => {
       failure = await result.current.signIn('rendi', 'x').catch((e: unknown) => e);
     });
     expect(failure).toEqual(new Error('secure store set failed'));
+    expect(result.current.user).toBeNull();
+  });
+
+  it('runs the registered sign-out steps before the logout request, and a failing one stops nothing', async () => {
+    route = () => json(200, { success: true, data: SIGN_IN_DATA });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    await act(() => result.current.signIn('rendi', 'x'));
+
+    const order: string[] = [];
+    const requestsAtStep = () => order.push(`step ${server.seen.length}`);
+    const removed = jest.fn();
+    act(() => {
+      result.current.addSignOutStep(() => {
+        throw new Error('step fault');
+      });
+      result.current.addSignOutStep((user) => {
+        requestsAtStep();
+        order.push(`token ${user.token}`);
+      });
+      result.current.addSignOutStep(removed)();
+    });
+    const before = server.seen.length;
+    await act(() => result.current.signOut());
+
+    expect(order).toEqual([`step ${before}`, 'token tok-1']);
+    expect(server.seen.slice(before).map((r) => r.url)).toEqual(['/api/auth/logout']);
+    expect(removed).not.toHaveBeenCalled();
     expect(result.current.user).toBeNull();
   });
 

@@ -3,8 +3,9 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState } fro
 import { useServerRead } from '../hooks/useServerRead';
 import * as secureStore from '../platform/secureStore';
 import { getMe, login, logout, type SessionRecord } from './account';
+import { SESSION_KEY } from './sessionKey';
 
-export const SESSION_KEY = 'velokamob_session_v1';
+export { SESSION_KEY };
 
 /** Runs at sign-out before the logout request, while the token is still valid. Never raises. */
 export type SignOutStep = (user: SessionRecord) => void;

@@ -46,6 +46,7 @@ function WhenReady({
 }
 
 const Stack = createNativeStackNavigator();
+const READY_TIMEOUT_MS = 10_000;
 
 /**
  * Renders one screen inside the app's providers and a small stack that records every other
@@ -91,10 +92,16 @@ export function renderScreen(options: RenderScreenOptions) {
     },
     /** Route names of the stack, bottom first. */
     stack: () => nav.getRootState()?.routes.map((route) => route.name) ?? [],
-    /** Waits until the stored sign-in has been dealt with and the screen is shown. */
+    /**
+     * Waits until the stored sign-in has been dealt with and the screen is shown. The first
+     * render of a test file on a cold cache takes seconds, hence the long bound.
+     */
     ready: () =>
-      waitFor(() => {
-        if (!session?.ready) throw new Error('the session is not ready yet');
-      }),
+      waitFor(
+        () => {
+          if (!session?.ready) throw new Error('the session is not ready yet');
+        },
+        { timeout: READY_TIMEOUT_MS },
+      ),
   };
 }

@@ -10,17 +10,20 @@ export interface SeenRequest {
 
 export type Reply = { status?: number; body?: string; contentType?: string } | 'hang';
 
-/** A loopback HTTP server that records each request and answers with `reply(request)`. */
-export async function startTinyServer(reply: (req: SeenRequest) => Reply) {
+/**
+ * A loopback HTTP server that records each request and answers with `reply(request)`; a promised
+ * reply is sent when it settles, so a test can hold one back.
+ */
+export async function startTinyServer(reply: (req: SeenRequest) => Reply | Promise<Reply>) {
   const seen: SeenRequest[] = [];
   const hanging = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       seen.push(request);
-      const answer = reply(request);
+      const answer = await reply(request);
       if (answer === 'hang') {
         hanging.add(res);
         return;

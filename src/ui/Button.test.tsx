@@ -2,18 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
-import { buttonVariants, colors, type ButtonVariant } from './theme';
+import { buttonVariants, type ButtonVariant } from './theme';
 
 beforeAll(() => Ionicons.loadFont());
 
 describe('Button', () => {
   it.each<[ButtonVariant | undefined, string, string, string]>([
-    [undefined, colors.primary, colors.white, colors.primary],
-    ['primary', colors.primary, colors.white, colors.primary],
-    ['secondary', colors.primarySoft, colors.primary, colors.primarySoft],
-    ['ghost', 'transparent', colors.primary, colors.line],
-    ['danger', '#FEF2F2', colors.danger, '#FECACA'],
-    ['accent', colors.accent, '#78350F', colors.accent],
+    [undefined, '#0F4C81', '#FFFFFF', '#0F4C81'],
+    ['primary', '#0F4C81', '#FFFFFF', '#0F4C81'],
+    ['secondary', '#E8F1FA', '#0F4C81', '#E8F1FA'],
+    ['ghost', 'transparent', '#0F4C81', '#D9E2EC'],
+    ['danger', '#FEF2F2', '#DC2626', '#FECACA'],
+    ['accent', '#F59E0B', '#78350F', '#F59E0B'],
   ])('variant %s draws fill %s, foreground %s, border %s', (variant, bg, fg, border) => {
     render(<Button label="Kirim" onPress={() => {}} variant={variant} icon="send-outline" />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: bg, borderColor: border });

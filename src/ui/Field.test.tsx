@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Field } from './Field';
-import { colors } from './theme';
 
 describe('Field', () => {
   it('forces the muted placeholder colour and hands the other props through', () => {
@@ -19,9 +18,9 @@ describe('Field', () => {
     );
     expect(screen.getByText('NIP / Email')).toBeOnTheScreen();
     const input = screen.getByPlaceholderText('Masukkan NIP');
-    expect(input.props.placeholderTextColor).toBe(colors.muted);
+    expect(input.props.placeholderTextColor).toBe('#64748B');
     expect(input.props.keyboardType).toBe('email-address');
-    expect(input).toHaveStyle({ minHeight: 90, borderColor: colors.line });
+    expect(input).toHaveStyle({ minHeight: 90, borderColor: '#D9E2EC' });
     fireEvent.changeText(input, '1987');
     expect(onChangeText).toHaveBeenCalledWith('1987');
   });

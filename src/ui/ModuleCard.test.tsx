@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { ModuleCard, moduleBadgeText, moduleCardWidth } from './ModuleCard';
-import { colors } from './theme';
 
 beforeAll(() => Ionicons.loadFont());
 
@@ -47,31 +46,32 @@ describe('ModuleCard', () => {
     icon: 'mail-outline',
   } as const;
 
-  it('defaults to the blue brand tile and sizes itself from the window, again on resize', () => {
-    const window = Dimensions.get('window');
-    render(<ModuleCard {...card} onPress={() => {}} />);
-    expect(screen.getByTestId('module-card.tile')).toHaveStyle({
-      backgroundColor: colors.primarySoft,
-    });
-    expect(screen.getByRole('button')).toHaveStyle({
-      width: moduleCardWidth(window.width, 3),
-    });
-
+  const window = Dimensions.get('window');
+  const setWidth = (width: number) =>
     act(() => {
-      Dimensions.set({ window: { ...window, width: 360 }, screen: { ...window, width: 360 } });
+      Dimensions.set({ window: { ...window, width }, screen: { ...window, width } });
     });
-    expect(screen.getByRole('button')).toHaveStyle({ width: 100 });
+  afterEach(() => {
     act(() => {
       Dimensions.set({ window, screen: Dimensions.get('screen') });
     });
   });
 
+  it('defaults to the blue brand tile in three columns and sizes itself again on resize', () => {
+    setWidth(412);
+    render(<ModuleCard {...card} onPress={() => {}} />);
+    expect(screen.getByTestId('module-card.tile')).toHaveStyle({ backgroundColor: '#E8F1FA' });
+    expect(screen.getByRole('button')).toHaveStyle({ width: 117 });
+
+    setWidth(360);
+    expect(screen.getByRole('button')).toHaveStyle({ width: 100 });
+  });
+
   it('uses the tone of its own table and the given columns', () => {
+    setWidth(360);
     render(<ModuleCard {...card} tone="amber" columns={2} onPress={() => {}} />);
     expect(screen.getByTestId('module-card.tile')).toHaveStyle({ backgroundColor: '#FEF3C7' });
-    expect(screen.getByRole('button')).toHaveStyle({
-      width: moduleCardWidth(Dimensions.get('window').width, 2),
-    });
+    expect(screen.getByRole('button')).toHaveStyle({ width: 156 });
   });
 
   it.each<[unknown, string | null]>([

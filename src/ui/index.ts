@@ -11,3 +11,4 @@ export { ModuleCard, moduleBadgeText, moduleCardWidth, type ModuleCardProps } fr
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
+export { RemoteImage, usablePictureUrl, type RemoteImageProps } from './RemoteImage';

@@ -14,6 +14,8 @@ export const colors = {
   ink: '#102A43',
   muted: '#64748B',
   line: '#D9E2EC',
+  warningSoft: '#FFFBEB',
+  warningInk: '#B45309',
   background: '#F4F7FB',
   white: '#FFFFFF',
   black: '#0F172A',
@@ -88,4 +90,13 @@ export const SCREEN_INSET = 18;
 export const MODULE_CARD_GAP = 12;
 export const MODULE_CARD_MIN_WIDTH = 72;
 
-export const radius = { card: 16, control: 12, tile: 12, pill: 999 } as const;
+export const radius = {
+  thumb: 10,
+  control: 12,
+  tile: 12,
+  bubble: 14,
+  card: 16,
+  picture: 18,
+  hero: 20,
+  pill: 999,
+} as const;

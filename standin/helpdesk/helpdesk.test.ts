@@ -58,7 +58,9 @@ describe('conversation ids', () => {
   it('hashes like the phone does', () => {
     expect(djb2('abc')).toBe('0b885c8b');
     expect(djb2('a')).toBe('0002b606');
-    expect(employeeConversationId(raka.nip, 'admin-tte')).toMatch(/^usr:[0-9a-f]{8}$/);
+    // The hash of "<nip>|<officer>", worked out apart from this code.
+    expect(employeeConversationId('199203152019031007', 'admin-tte')).toBe('usr:a4d4b579');
+    expect(employeeConversationId('199203152019031007', 'admin-eoffice')).toBe('usr:34ad427d');
   });
 });
 

@@ -12,7 +12,6 @@ import {
   officerIdOf,
   type OfficerId,
 } from './officers';
-import { migrateHelpdesk } from './schema';
 import { createStore, type MessageRow, type NotificationRow, type SummaryRow } from './store';
 
 /** A heartbeat keeps an officer online for this long. */
@@ -121,7 +120,6 @@ function ownsEmployeeConversation(account: Account, id: string, desks: readonly 
 }
 
 export function helpdeskRoutes(deps: RouteDeps): Hono {
-  migrateHelpdesk(deps.db);
   const store = createStore(deps.db);
   const app = new Hono();
   const allDesks = OFFICERS.map((o) => o.id);

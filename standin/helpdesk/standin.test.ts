@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import { startStandin, type RunningStandin } from '../app';
 import { demoAccount } from '../demoAccounts';
 import { client } from '../testSupport';
@@ -110,4 +112,41 @@ it('serves the news pictures from its own address', async () => {
     status: 'coming_soon',
     news: [],
   });
+});
+
+/** One HTTP/1.1 request over an open socket; resolves with the raw reply once it is complete. */
+function exchange(socket: net.Socket, path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let raw = '';
+    const onData = (chunk: Buffer) => {
+      raw += chunk.toString('latin1');
+      const end = raw.indexOf('\r\n\r\n');
+      const length = /content-length: (\d+)/i.exec(raw);
+      if (end >= 0 && length && raw.length >= end + 4 + Number(length[1])) {
+        socket.off('data', onData);
+        resolve(raw);
+      }
+    };
+    socket.on('data', onData);
+    socket.once('error', reject);
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n`);
+  });
+}
+
+it('answers an empty poll in a few bytes and keeps the connection far beyond the poll rhythm', async () => {
+  const { port } = new URL(standin.url);
+  const socket = net.connect(Number(port), '127.0.0.1');
+  await new Promise((resolve) => socket.once('connect', resolve));
+  const poll = '/api/chat/messages?conversation=vis%3Akosong01&since=0';
+  const replies = [await exchange(socket, poll), await exchange(socket, poll)];
+  socket.destroy();
+
+  for (const raw of replies) {
+    const body = raw.slice(raw.indexOf('\r\n\r\n') + 4);
+    expect(JSON.parse(body)).toEqual({ data: [], latestId: 0 });
+    expect(Buffer.byteLength(body)).toBeLessThanOrEqual(200);
+    expect(Buffer.byteLength(raw)).toBeLessThanOrEqual(400);
+    const idle = Number(/^keep-alive: timeout=(\d+)/im.exec(raw)?.[1]);
+    expect(idle).toBeGreaterThanOrEqual(60);
+  }
 });

@@ -2,7 +2,6 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { RouteDeps } from '../types';
 import { newsPicture } from './png';
-import { migrateNews } from './schema';
 
 interface NewsRow {
   id: number;
@@ -28,7 +27,6 @@ function page(title: string, body: string): string {
 }
 
 export function newsRoutes(deps: RouteDeps): Hono {
-  migrateNews(deps.db);
   const byFeed = deps.db.prepare<[string], NewsRow>(
     'SELECT * FROM news_items WHERE feed = ? ORDER BY position, id',
   );

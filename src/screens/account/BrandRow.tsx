@@ -1,14 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, shadow } from '../../ui';
+import { colors, radius, RemoteImage, shadow } from '../../ui';
 import { EMBLEM } from './emblem';
 import { BRAND_NAME } from './homeRules';
 
 type Props = {
   subtitle: string;
-  /** Shown in place of the emblem while it loads. */
+  /** Shown in place of the emblem; the emblem comes back when it fails to load. */
   avatarUri?: string;
-  onAvatarError?: () => void;
   /** Prefix of the row's test ids. */
   testID: string;
   /** Placed at the end of the row. */
@@ -16,26 +15,23 @@ type Props = {
 };
 
 /** The small square mark with the app's name and a line under it. */
-export function BrandRow({ subtitle, avatarUri, onAvatarError, testID, children }: Props) {
+export function BrandRow({ subtitle, avatarUri, testID, children }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.mark}>
-        {avatarUri ? (
-          <Image
-            source={{ uri: avatarUri }}
-            style={styles.fill}
-            resizeMode="cover"
-            onError={onAvatarError}
-            testID={`${testID}.avatar`}
-          />
-        ) : (
-          <Image
-            source={EMBLEM}
-            style={styles.fill}
-            resizeMode="contain"
-            testID={`${testID}.emblem`}
-          />
-        )}
+        <RemoteImage
+          uri={avatarUri}
+          style={styles.fill}
+          testID={`${testID}.avatar`}
+          fallback={
+            <Image
+              source={EMBLEM}
+              style={styles.fill}
+              resizeMode="contain"
+              testID={`${testID}.emblem`}
+            />
+          }
+        />
       </View>
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1}>

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
 import { NEWS_PORTAL_URL } from '../../config';
 import { useAuth } from '../../server/AuthProvider';
 import { getNews, getSuratCounts } from '../../server/operations';
-import type { NewsItem, SuratCounts } from '../../server/operations/types';
+import { useServerRead } from '../../hooks/useServerRead';
+import type { NewsItem } from '../../server/operations/types';
 import {
   Button,
   Card,
@@ -17,13 +18,13 @@ import {
   MODULE_CARD_GAP,
   PRESSED_OPACITY,
   radius,
+  RemoteImage,
   Screen,
   SectionTitle,
   shadow,
   StatusBadge,
 } from '../../ui';
 import {
-  brandMark,
   brandSubtitle,
   greetingFontSize,
   greetingText,
@@ -32,7 +33,6 @@ import {
   moduleBadge,
   MODULE_CARDS,
   newsDateLine,
-  newsThumbnail,
   PUBLIC_CARDS,
 } from './homeRules';
 import { BrandRow } from './BrandRow';
@@ -44,62 +44,21 @@ const HERO_TEXT = 'rgba(255, 255, 255, 0.88)';
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { user } = useAuth();
   const token = user?.token;
-  const avatarUrl = user?.avatarUrl;
-
-  const [news, setNews] = useState<NewsItem[]>([]);
-  const [counts, setCounts] = useState<SuratCounts | null>(null);
-  const [avatarFailed, setAvatarFailed] = useState(false);
-
-  // A new address (sign-in, sign-out) gets its own try.
-  const [avatarSeen, setAvatarSeen] = useState(avatarUrl);
-  if (avatarSeen !== avatarUrl) {
-    setAvatarSeen(avatarUrl);
-    setAvatarFailed(false);
-  }
 
   // News once per screen life; a failure just leaves the section away.
-  useEffect(() => {
-    let live = true;
-    getNews().then(
-      (items) => live && setNews(items),
-      () => live && setNews([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const news = useServerRead(getNews, { mode: 'silent' }).data ?? [];
 
-  // Counts on every focus and token change. Losing focus or the token drops the reply in flight.
-  const countsRun = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      const run = ++countsRun.current;
-      if (!token) {
-        setCounts(null);
-      } else {
-        getSuratCounts(token).then(
-          (next) => run === countsRun.current && setCounts(next),
-          () => undefined, // earlier badges stay
-        );
-      }
-      return () => {
-        countsRun.current += 1;
-      };
-    }, [token]),
-  );
+  // Counts on every focus and token change; a failure keeps the earlier badges.
+  const loadCounts = useMemo(() => (token ? () => getSuratCounts(token) : null), [token]);
+  const focused = useIsFocused();
+  const counts = useServerRead(loadCounts, { mode: 'silent', active: focused }).data ?? null;
 
-  const mark = brandMark(user, avatarFailed);
   const greeting = greetingText(user);
   const shownNews = latestNews(news);
 
   return (
     <Screen>
-      <BrandRow
-        testID="home"
-        subtitle={brandSubtitle(user)}
-        avatarUri={mark.kind === 'avatar' ? mark.uri : undefined}
-        onAvatarError={() => setAvatarFailed(true)}
-      >
+      <BrandRow testID="home" subtitle={brandSubtitle(user)} avatarUri={user?.avatarUrl}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Notifikasi"
@@ -165,12 +124,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
                 icon={row.icon}
                 tone={row.tone}
                 badge={moduleBadge(counts, row)}
-                onPress={() =>
-                  // The session may have ended since this grid was drawn.
-                  user
-                    ? navigation.navigate('Module', { key: row.key })
-                    : navigation.navigate('Login', { redirect: row.key })
-                }
+                onPress={() => navigation.navigate('Module', { key: row.key })}
               />
             ))}
           </View>
@@ -276,11 +230,6 @@ function NewsRow({
   first: boolean;
   onPress: () => void;
 }) {
-  const picture = newsThumbnail(item);
-  // A broken picture falls back to the same tile as a missing one.
-  const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
-  const showPicture = picture !== undefined && picture !== failedPicture;
-
   return (
     <Pressable
       accessibilityRole="button"
@@ -293,17 +242,13 @@ function NewsRow({
       ]}
     >
       <View style={styles.thumb}>
-        {showPicture ? (
-          <Image
-            source={{ uri: picture }}
-            style={styles.fill}
-            resizeMode="cover"
-            onError={() => setFailedPicture(picture)}
-            testID="home.news-picture"
-          />
-        ) : (
-          <Ionicons name="newspaper-outline" size={22} color={colors.primary} />
-        )}
+        {/* A broken picture falls back to the same tile as a missing one. */}
+        <RemoteImage
+          uri={item.imageUrl}
+          style={styles.fill}
+          testID="home.news-picture"
+          fallback={<Ionicons name="newspaper-outline" size={22} color={colors.primary} />}
+        />
       </View>
       <View style={styles.newsText}>
         <Text style={styles.newsTitle} numberOfLines={2}>
@@ -334,7 +279,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     gap: 8,
     padding: 20,
-    borderRadius: 20,
+    borderRadius: radius.hero,
     backgroundColor: colors.primary,
   },
   heroCircle: { position: 'absolute', borderRadius: radius.pill, backgroundColor: HERO_CIRCLE },
@@ -358,7 +303,7 @@ const styles = StyleSheet.create({
   thumb: {
     width: 84,
     height: 58,
-    borderRadius: 10,
+    borderRadius: radius.thumb,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -145,12 +145,12 @@ describe('a successful sign-in', () => {
     expect(view.stack()).toEqual(['Profil', 'Module']);
   });
 
-  it('shows the store’s failure and stays signed out when the session cannot be kept', async () => {
+  it('shows an Indonesian failure and stays signed out when the session cannot be kept', async () => {
     fakeSecureStore.failures.add('set');
     const view = await renderLogin({ redirect: 'tte' });
     type('199203152019031007', 'rahasia');
     submit();
-    expect(await screen.findByTestId('login.error')).toHaveTextContent('secure store set failed');
+    expect(await screen.findByTestId('login.error')).toHaveTextContent('Login gagal.');
     expect(view.stack()).toEqual(['Profil', 'Login']);
     expect(view.session().user).toBeNull();
   });

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import { useAction } from '../../hooks/useAction';
 import { useAuth } from '../../server/AuthProvider';
 import { Button, Card, colors, Field, Screen } from '../../ui';
 import { BrandRow } from './BrandRow';
-import { signInFailureText, signInInputError } from './loginRules';
+import { SIGN_IN_FAILURE_MESSAGE, signInInputError } from './loginRules';
 
 export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
   const { signIn } = useAuth();
@@ -14,40 +15,24 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  // A second press before the busy look has drawn must not start a second sign-in.
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const signInAction = useAction(signIn, SIGN_IN_FAILURE_MESSAGE);
 
   const submit = async () => {
-    if (running.current) return;
     const inputError = signInInputError(identifier, password);
     if (inputError) {
       setError(inputError);
       return;
     }
-    running.current = true;
     setError('');
-    setBusy(true);
-    try {
-      await signIn(identifier.trim(), password);
-      if (!mounted.current) return;
-      // With a module to open, take the sign-in's place so that back skips it.
-      if (redirect) navigation.replace('Module', { key: redirect });
-      else navigation.goBack();
-    } catch (failure) {
-      if (mounted.current) setError(signInFailureText(failure));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
+    const outcome = await signInAction.run(identifier.trim(), password);
+    if (!outcome) return;
+    if (!outcome.ok) {
+      setError(outcome.message);
+      return;
     }
+    // With a module to open, take the sign-in's place so that back skips it.
+    if (redirect) navigation.replace('Module', { key: redirect });
+    else navigation.goBack();
   };
 
   return (
@@ -90,7 +75,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
           label="Masuk"
           icon="log-in-outline"
           onPress={submit}
-          loading={busy}
+          loading={signInAction.busy}
           testID="login.submit"
         />
         <Button

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
-import { Button, Card, colors, moduleCardTones, Screen, StatusBadge } from '../../ui';
+import { Button, Card, colors, moduleCardTones, radius, Screen, StatusBadge } from '../../ui';
 
 export function PresensiScreen({ navigation }: TabScreenProps<'Presensi'>) {
   return (
@@ -60,10 +60,10 @@ const styles = StyleSheet.create({
   tile: {
     width: 52,
     height: 52,
-    borderRadius: 16,
+    borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FEF3C7',
+    backgroundColor: moduleCardTones.amber.bg,
   },
   headerText: { flex: 1, gap: 2 },
   title: { fontSize: 20, fontWeight: '900', color: colors.ink },
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 70,
     height: 70,
-    borderRadius: 35,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primarySoft,

@@ -94,7 +94,7 @@ it.each([
   expect(screen.queryByText(/Password awal masih digunakan/) !== null).toBe(warns);
 });
 
-it('keeps the initials once the picture failed, even for the next account', async () => {
+it('shows the initials for a failed picture, and tries the next account’s picture', async () => {
   const view = await renderProfile({ token: 'tok-1', ...LESTARI });
   fireEvent(screen.getByTestId('profile.picture'), 'error');
   expect(screen.getByTestId('profile.initials')).toHaveTextContent('LW');
@@ -107,8 +107,10 @@ it('keeps the initials once the picture failed, even for the next account', asyn
   };
   await act(() => view.session().signOut());
   await act(() => view.session().signIn('bima', 'x'));
-  expect(screen.getByTestId('profile.initials')).toHaveTextContent('BH');
-  expect(screen.queryByTestId('profile.picture')).toBeNull();
+  expect(screen.getByTestId('profile.picture').props.source).toEqual({
+    uri: 'https://a.test/b.png',
+  });
+  expect(screen.queryByTestId('profile.initials')).toBeNull();
 });
 
 it('signs out at once and turns to the sign-in card, which opens the sign-in', async () => {

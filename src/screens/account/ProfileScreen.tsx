@@ -1,19 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
 import { useAuth } from '../../server/AuthProvider';
-import { Button, Card, colors, Screen, SectionTitle, StatusBadge, type GlyphName } from '../../ui';
+import {
+  Button,
+  Card,
+  colors,
+  radius,
+  RemoteImage,
+  Screen,
+  SectionTitle,
+  StatusBadge,
+  type GlyphName,
+} from '../../ui';
 import { profileView } from './profileRules';
-
-const WARNING_FILL = '#FFFBEB';
-const WARNING_INK = '#B45309';
 
 export function ProfileScreen({ navigation }: TabScreenProps<'Profil'>) {
   const { user, signOut } = useAuth();
-  // Once a picture has failed, the initials stay for the rest of this screen's life.
-  const [pictureFailed, setPictureFailed] = useState(false);
 
   if (!user) {
     return (
@@ -40,25 +44,22 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profil'>) {
   }
 
   const view = profileView(user);
-  const showPicture = view.avatarUrl !== undefined && !pictureFailed;
 
   return (
     <Screen>
       <SectionTitle title="Profil Akun" subtitle="VELOKA-DRAMEL Kota Kandrawi" />
       <Card style={styles.centred}>
         <View style={styles.circle}>
-          {showPicture ? (
-            <Image
-              source={{ uri: view.avatarUrl }}
-              style={styles.picture}
-              onError={() => setPictureFailed(true)}
-              testID="profile.picture"
-            />
-          ) : (
-            <Text style={styles.initials} testID="profile.initials">
-              {view.initials}
-            </Text>
-          )}
+          <RemoteImage
+            uri={view.avatarUrl}
+            style={styles.picture}
+            testID="profile.picture"
+            fallback={
+              <Text style={styles.initials} testID="profile.initials">
+                {view.initials}
+              </Text>
+            }
+          />
         </View>
         <Text style={styles.name} testID="profile.name">
           {view.name}
@@ -79,7 +80,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profil'>) {
 
       {view.warnDefaultPassword ? (
         <Card style={styles.warning} testID="profile.password-warning">
-          <Ionicons name="warning-outline" size={22} color={WARNING_INK} />
+          <Ionicons name="warning-outline" size={22} color={colors.warningInk} />
           <Text style={styles.warningText}>
             Password awal masih digunakan. Sebaiknya segera menggantinya melalui akun web.
           </Text>
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 72,
     height: 72,
-    borderRadius: 36,
+    borderRadius: radius.pill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -129,6 +130,11 @@ const styles = StyleSheet.create({
   row: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowLabel: { width: 65, fontSize: 13, fontWeight: '700', color: colors.muted },
   rowValue: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.ink },
-  warning: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: WARNING_FILL },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.warningSoft,
+  },
   warningText: { flex: 1, fontSize: 13, lineHeight: 19, color: colors.ink },
 });

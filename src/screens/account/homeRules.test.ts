@@ -1,6 +1,5 @@
 import type { NewsItem, SuratCounts } from '../../server/operations/types';
 import {
-  brandMark,
   brandSubtitle,
   greetingFontSize,
   greetingText,
@@ -8,7 +7,6 @@ import {
   moduleBadge,
   MODULE_CARDS,
   newsDateLine,
-  newsThumbnail,
   PUBLIC_CARDS,
 } from './homeRules';
 
@@ -40,22 +38,6 @@ describe('greeting', () => {
   it('puts the name without its degree under the brand, the city when signed out', () => {
     expect(brandSubtitle({ nama: 'Lestari Wenang, S.T., M.Kom' })).toBe('Lestari Wenang');
     expect(brandSubtitle(null)).toBe('Kota Kandrawi');
-  });
-});
-
-describe('brand mark', () => {
-  it.each([
-    [null, false, { kind: 'emblem' }],
-    [{ nama: 'A' }, false, { kind: 'emblem' }],
-    [{ nama: 'A', avatarUrl: '' }, false, { kind: 'emblem' }],
-    [
-      { nama: 'A', avatarUrl: 'https://a.test/p.png' },
-      false,
-      { kind: 'avatar', uri: 'https://a.test/p.png' },
-    ],
-    [{ nama: 'A', avatarUrl: 'https://a.test/p.png' }, true, { kind: 'emblem' }],
-  ])('for %j with failed %s is %j', (user, failed, mark) => {
-    expect(brandMark(user, failed)).toEqual(mark);
   });
 });
 
@@ -115,15 +97,5 @@ describe('news rows', () => {
     ['', 'Informasi terbaru'],
   ])('date %j is shown as %j', (date, line) => {
     expect(newsDateLine(news({ date }))).toBe(line);
-  });
-
-  it.each([
-    ['https://img.test/a.jpg', 'https://img.test/a.jpg'],
-    [undefined, undefined],
-    ['', undefined],
-    ['  ', undefined],
-    [42, undefined],
-  ])('picture %j gives %j', (imageUrl, shown) => {
-    expect(newsThumbnail(news({ imageUrl }))).toBe(shown);
   });
 });

@@ -32,14 +32,6 @@ export function brandSubtitle(user: HomeUser | null | undefined): string {
   return user ? displayName(user.nama) : CITY_NAME;
 }
 
-export type BrandMark = { kind: 'avatar'; uri: string } | { kind: 'emblem' };
-
-/** The user's picture while it has not failed; the city emblem otherwise. */
-export function brandMark(user: HomeUser | null | undefined, avatarFailed: boolean): BrandMark {
-  if (user?.avatarUrl && !avatarFailed) return { kind: 'avatar', uri: user.avatarUrl };
-  return { kind: 'emblem' };
-}
-
 export interface ModuleCardRow {
   key: ModuleKey;
   title: string;
@@ -145,11 +137,4 @@ export function latestNews(news: readonly NewsItem[]): NewsItem[] {
 
 export function newsDateLine(item: NewsItem): string {
   return item.date || 'Informasi terbaru';
-}
-
-/** The picture address of a news item, when it has a usable one. */
-export function newsThumbnail(item: NewsItem): string | undefined {
-  return typeof item.imageUrl === 'string' && item.imageUrl.trim() !== ''
-    ? item.imageUrl
-    : undefined;
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui';
+import { colors, radius } from '../../ui';
 
 const OWN_META = '#BFDBFE';
 
@@ -47,7 +47,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
-  bubble: { maxWidth: '84%', borderRadius: 14, paddingVertical: 8, paddingHorizontal: 12, gap: 4 },
+  bubble: {
+    maxWidth: '84%',
+    borderRadius: radius.bubble,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    gap: 4,
+  },
   bubbleOwn: { backgroundColor: colors.primary },
   bubbleOther: { backgroundColor: colors.white },
   bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },

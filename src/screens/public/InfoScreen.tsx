@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, colors, Screen, SectionTitle } from '../../ui';
+import { Card, colors, radius, Screen, SectionTitle } from '../../ui';
 import { INFO_PAGES, type InfoPageKey } from './infoPages';
 
 export function InfoScreen({ section }: { section: InfoPageKey }) {
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   tile: {
     width: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: radius.tile,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',

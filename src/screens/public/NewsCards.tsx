@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '../../server/operations/types';
-import { Button, colors, StatusBadge } from '../../ui';
+import { Button, colors, PRESSED_OPACITY, radius, StatusBadge } from '../../ui';
 import { newsCardView, type CyberBlockView } from './newsRules';
 import { NewsPicture } from './NewsPicture';
 
@@ -121,10 +121,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.line,
-    borderRadius: 16,
+    borderRadius: radius.card,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: PRESSED_OPACITY },
   picture: { height: 170 },
   body: { padding: 14, gap: 8 },
   badgeRow: {
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     backgroundColor: CYBER_FILL,
     borderWidth: 1,
     borderColor: CYBER_BORDER,
-    borderRadius: 18,
+    borderRadius: radius.picture,
     padding: 14,
     gap: 12,
   },
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   cyberTile: {
     width: 42,
     height: 42,
-    borderRadius: 12,
+    borderRadius: radius.tile,
     backgroundColor: CYBER_TILE,
     alignItems: 'center',
     justifyContent: 'center',
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   cyberName: { fontSize: 12, color: colors.muted },
   soon: {
     backgroundColor: colors.white,
-    borderRadius: 14,
+    borderRadius: radius.bubble,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: COMING_SOON_BORDER,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootStackScreenProps } from '../../app/routes';
 import * as alerts from '../../platform/alerts';
 import * as links from '../../platform/links';
-import { Button, Card, colors, Screen, StatusBadge } from '../../ui';
+import { Button, Card, colors, radius, Screen, StatusBadge } from '../../ui';
 import { NewsPicture } from './NewsPicture';
 import { newsDetailView, newsLinkTarget } from './newsRules';
 
@@ -59,7 +59,7 @@ export function NewsDetailScreen({ route, navigation }: RootStackScreenProps<'Ne
 }
 
 const styles = StyleSheet.create({
-  hero: { height: 210, borderRadius: 18 },
+  hero: { height: 210, borderRadius: radius.picture },
   title: { fontSize: 20, lineHeight: 27, fontWeight: '900', color: colors.ink },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   metaText: { fontSize: 13, color: colors.muted },

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, type GlyphName } from '../../ui';
+import { colors, RemoteImage, type GlyphName } from '../../ui';
 
 export interface NewsPictureProps {
   imageUrl?: string;
@@ -16,22 +15,17 @@ export interface NewsPictureProps {
  * to load leaves only the fill.
  */
 export function NewsPicture({ imageUrl, glyph, style }: NewsPictureProps) {
-  // Remembered per address, so a new address gets its own try.
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-
   return (
     <View style={[styles.area, style]} testID="news-picture">
-      {imageUrl === undefined ? (
-        <Ionicons name={glyph} size={36} color={colors.primary} testID="news-picture.glyph" />
-      ) : failedUrl === imageUrl ? null : (
-        <Image
-          source={{ uri: imageUrl }}
-          resizeMode="cover"
-          style={styles.fill}
-          onError={() => setFailedUrl(imageUrl)}
-          testID="news-picture.image"
-        />
-      )}
+      <RemoteImage
+        uri={imageUrl}
+        style={styles.fill}
+        testID="news-picture.image"
+        fallback={
+          <Ionicons name={glyph} size={36} color={colors.primary} testID="news-picture.glyph" />
+        }
+        failedFallback={null}
+      />
     </View>
   );
 }

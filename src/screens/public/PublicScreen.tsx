@@ -1,6 +1,5 @@
-import type { RootStackScreenProps } from '../../app/routes';
+import { publicView, type RootStackScreenProps } from '../../app/routes';
 import { InfoScreen } from './InfoScreen';
-import { publicView } from './infoPages';
 import { NewsScreen } from './NewsScreen';
 import { TrackScreen } from './TrackScreen';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TrackResult } from '../../server/operations/types';
-import { Card, colors, StatusBadge } from '../../ui';
+import { Card, colors, radius, StatusBadge } from '../../ui';
 import { NO_TRAIL_TEXT, trackResultView } from './trackRules';
 
 export function InfoLine({ label, value }: { label: string; value: string }) {
@@ -64,7 +64,13 @@ const styles = StyleSheet.create({
   trailTitle: { marginTop: 4, fontSize: 14, fontWeight: '800', color: colors.ink },
   steps: { gap: 10 },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  dot: { width: 8, height: 8, marginTop: 5, borderRadius: 4, backgroundColor: colors.primary },
+  dot: {
+    width: 8,
+    height: 8,
+    marginTop: 5,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primary,
+  },
   stepText: { flex: 1, gap: 2 },
   stepKet: { fontSize: 13, fontWeight: '700', color: colors.ink },
   stepMeta: { fontSize: 12, color: colors.muted },

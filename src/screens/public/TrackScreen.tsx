@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useServerRead } from '../../hooks/useServerRead';
 import { trackLetter } from '../../server/operations';
-import type { TrackResult } from '../../server/operations/types';
 import {
   Button,
   Card,
@@ -13,41 +13,31 @@ import {
   Screen,
   SectionTitle,
 } from '../../ui';
-import { failureText } from './shownText';
 import { TrackResultCard } from './TrackResultCard';
 import { EMPTY_INPUT_MESSAGE, NOT_FOUND_MESSAGE, trackQuery } from './trackRules';
 
 export function TrackScreen() {
   const [input, setInput] = useState('');
-  const [result, setResult] = useState<TrackResult | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  // An answer that comes after the screen closed changes nothing.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const [inputError, setInputError] = useState('');
+  // Each search is a new request, also for the same number.
+  const [search, setSearch] = useState<{ nomor: string } | null>(null);
+  const load = useMemo(
+    () => (search ? async () => (await trackLetter(search.nomor)) ?? null : null),
+    [search],
+  );
+  const tracked = useServerRead(load, { fallback: NOT_FOUND_MESSAGE });
+  const busy = tracked.loading;
+  const result = tracked.data ?? null;
+  const error = inputError || tracked.error;
 
-  async function search() {
+  function submit() {
     const nomor = trackQuery(input);
     if (!nomor) {
-      setError(EMPTY_INPUT_MESSAGE);
+      setInputError(EMPTY_INPUT_MESSAGE);
       return;
     }
-    setBusy(true);
-    setError('');
-    setResult(null);
-    try {
-      const found = await trackLetter(nomor);
-      if (open.current) setResult(found ?? null);
-    } catch (e) {
-      if (open.current) setError(failureText(e, NOT_FOUND_MESSAGE));
-    } finally {
-      if (open.current) setBusy(false);
-    }
+    setInputError('');
+    setSearch({ nomor });
   }
 
   return (
@@ -73,7 +63,7 @@ export function TrackScreen() {
           label="Lacak Sekarang"
           icon="search-outline"
           loading={busy}
-          onPress={search}
+          onPress={submit}
           testID="track.submit"
         />
       </Card>

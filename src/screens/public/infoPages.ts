@@ -58,24 +58,3 @@ export const INFO_PAGES: Record<InfoPageKey, InfoPage> = {
     ],
   },
 };
-
-export type PublicView = 'lacak' | 'berita' | InfoPageKey;
-
-/**
- * The section a "Public" route shows. Missing or empty means the features page; any other
- * unknown value shows the procedures page, which is what the header titles it.
- */
-export function publicView(section: string | undefined): PublicView {
-  switch (section) {
-    case undefined:
-    case '':
-    case 'fitur':
-      return 'fitur';
-    case 'lacak':
-    case 'berita':
-    case 'faq':
-      return section;
-    default:
-      return 'tatacara';
-  }
-}

@@ -1,4 +1,4 @@
-import { failureText, shownText } from './shownText';
+import { shownText } from './shownText';
 import { trackQuery, trackResultView, trackStepView } from './trackRules';
 
 describe('trackResultView', () => {
@@ -69,15 +69,6 @@ it.each([
   ['   ', ''],
 ])('trackQuery(%p) is %p', (input, sent) => {
   expect(trackQuery(input)).toBe(sent);
-});
-
-it.each([
-  [new Error('Nomor tidak terdaftar'), 'Nomor tidak terdaftar'],
-  [new Error(''), 'fallback'],
-  ['a thrown text', 'fallback'],
-  [undefined, 'fallback'],
-])('failureText(%p) is %p', (error, text) => {
-  expect(failureText(error, 'fallback')).toBe(text);
 });
 
 it.each([

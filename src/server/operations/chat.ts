@@ -32,12 +32,16 @@ const INBOUND_MEMBERS = [
 ] as const;
 const CHANNEL = 'admin_spbe';
 
+/** A cursor goes back into the query unencoded, so only a number or a text can be one. */
+const isCursor = (value: unknown): value is Cursor =>
+  truthy(value) && (typeof value === 'number' || typeof value === 'string');
+
 /** The page's records, and the server's cursor unless it sent none; then the old one stays. */
 function pageOf<T>(reply: unknown, since: Cursor): Page<T> {
   const fields = replyFields(reply);
   return {
     data: listOf<T>(fields.data),
-    latestId: truthy(fields.latestId) ? (fields.latestId as Cursor) : since,
+    latestId: isCursor(fields.latestId) ? fields.latestId : since,
   };
 }
 

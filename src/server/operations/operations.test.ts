@@ -3,7 +3,10 @@ import * as fc from 'fast-check';
 import { CYBER_SITE_URL } from '../../config';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply } from '../../test/tinyServer';
-import { encode } from './shape';
+
+// Loaded on use: the shaping module brings the request frame, which must see the test's address.
+const encode = (value: string | number): string =>
+  (require('./shape') as typeof import('./shape')).encode(value);
 
 type Ops = typeof import('./index');
 

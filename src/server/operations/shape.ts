@@ -1,5 +1,7 @@
 /** Small helpers shared by the operations: value encoding, body building and reply shaping. */
 
+import { ApiError } from '../api';
+
 export type Fields = Record<string, unknown>;
 
 /** Raised when a success reply has no body but the operation needs a field of it. */
@@ -24,9 +26,12 @@ export const isFields = (value: unknown): value is Fields =>
 /** The members of a value; anything that is not an object has none. */
 export const fieldsOf = (value: unknown): Fields => (isFields(value) ? value : {});
 
-/** The reply's members, or the general error when the success reply had no body at all. */
+/**
+ * The reply's members, or the general error when the success reply had no body at all; status 0
+ * because no valid reply came, as for a malformed sign-in reply.
+ */
 export function replyFields(reply: unknown): Fields {
-  if (reply === undefined) throw new Error(EMPTY_REPLY_MESSAGE);
+  if (reply === undefined) throw new ApiError(EMPTY_REPLY_MESSAGE, 0);
   return fieldsOf(reply);
 }
 

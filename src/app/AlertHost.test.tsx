@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-const alerts: typeof import('./alerts.web') = jest.requireActual('./alerts.web');
+// The web queue in place of the recording fake, as the web build has it.
+jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts.web'));
 
-it('draws each alert as a dialog whose buttons can be pressed, one after the other', () => {
+const alerts: typeof import('../platform/alerts.web') = require('../platform/alerts');
+const { AlertHost }: typeof import('./AlertHost') = require('./AlertHost');
+
+it('draws each queued alert as a dialog whose buttons can be pressed, one after the other', () => {
   const onRetry = jest.fn();
-  render(<alerts.AlertHost />);
+  render(<AlertHost />);
   expect(screen.queryByTestId('alert')).toBeNull();
 
   act(() => {

@@ -1,0 +1,24 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CHUNK_FAILURE_MESSAGE, lazyScreen } from './lazyScreen';
+
+it('shows loading, then the screen; a failed chunk shows the error state and retries', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  let attempts = 0;
+  const Lazy = lazyScreen(async () => {
+    attempts += 1;
+    if (attempts === 1) throw new Error('chunk 404');
+    return function Greeting({ name }: { name: string }) {
+      return <Text>Halo {name}</Text>;
+    };
+  });
+
+  render(<Lazy name="Raka" />);
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  expect(await screen.findByText(CHUNK_FAILURE_MESSAGE)).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('error-state.retry'));
+  expect(await screen.findByText('Halo Raka')).toBeTruthy();
+  expect(attempts).toBe(2);
+});

@@ -1,0 +1,49 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
+import { ErrorState, LoadingView } from '../ui';
+
+export const CHUNK_FAILURE_MESSAGE = 'Halaman tidak dapat dimuat. Periksa koneksi internet.';
+
+class ChunkBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (this.state.failed) {
+      return <ErrorState message={CHUNK_FAILURE_MESSAGE} onRetry={this.props.onRetry} />;
+    }
+    return this.props.children;
+  }
+}
+
+/**
+ * A screen whose code loads on first use (the web export puts it in a chunk of its own). While it
+ * loads the screen shows the loading state; a chunk that cannot be fetched shows the error state,
+ * whose retry fetches it again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const make = () => lazy(async () => ({ default: await load() }));
+  // React keeps a failed lazy load failed, so a retry needs a fresh one.
+  let Loaded = make();
+
+  return function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Loaded = make();
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <ChunkBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<LoadingView />}>
+          <Loaded {...props} />
+        </Suspense>
+      </ChunkBoundary>
+    );
+  };
+}

@@ -1,0 +1,100 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiError } from '../server/api';
+import { useServerRead, type ServerReadOptions } from './useServerRead';
+
+/** A loader whose replies the test hands out one by one, in any order. */
+function heldLoader() {
+  const calls: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
+  const load = () =>
+    new Promise<string>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { load, calls };
+}
+
+type Props = { load: (() => Promise<string>) | null } & ServerReadOptions;
+
+function renderRead(initial: Props) {
+  return renderHook((p: Props) => useServerRead(p.load, p), { initialProps: initial });
+}
+
+const answer = (settle: () => void) => act(async () => settle());
+
+it('reads once, shows loading, then the data; a failure keeps the last good data', async () => {
+  const { load, calls } = heldLoader();
+  const view = renderRead({ load, fallback: 'Gagal memuat.' });
+  expect(view.result.current).toMatchObject({ loading: true, error: '', data: undefined });
+  expect(calls).toHaveLength(1);
+  await answer(() => calls[0].resolve('satu'));
+  expect(view.result.current).toMatchObject({ loading: false, data: 'satu' });
+
+  act(() => view.result.current.reload('refresh'));
+  expect(view.result.current).toMatchObject({ refreshing: true, loading: false });
+  await answer(() => calls[1].reject(new ApiError('Server sibuk', 503)));
+  expect(view.result.current).toMatchObject({ refreshing: false, error: 'Server sibuk' });
+  expect(view.result.current.data).toBe('satu');
+
+  act(() => view.result.current.reload('initial'));
+  expect(view.result.current).toMatchObject({ loading: true, error: '' });
+  await answer(() => calls[2].reject(new Error('internal')));
+  expect(view.result.current.error).toBe('Gagal memuat.');
+  act(() => view.result.current.reload('silent'));
+  await answer(() => calls[3].resolve('dua'));
+  expect(view.result.current).toMatchObject({ data: 'dua', error: '' });
+});
+
+it('a silent read shows no failure', async () => {
+  const { load, calls } = heldLoader();
+  const view = renderRead({ load, mode: 'silent' });
+  expect(view.result.current.loading).toBe(false);
+  await answer(() => calls[0].reject(new ApiError('Server sibuk', 503)));
+  expect(view.result.current).toMatchObject({ error: '', data: undefined });
+});
+
+it('drops a reply held back past a newer read', async () => {
+  const { load, calls } = heldLoader();
+  const view = renderRead({ load });
+  act(() => view.result.current.reload('refresh'));
+  await answer(() => calls[1].resolve('baru'));
+  await answer(() => calls[0].resolve('lama'));
+  expect(view.result.current.data).toBe('baru');
+  await answer(() => calls[0].reject(new ApiError('lama gagal', 500)));
+  expect(view.result.current.error).toBe('');
+});
+
+it('a new loader resets the data and drops the old loader’s reply', async () => {
+  const first = heldLoader();
+  const second = heldLoader();
+  const view = renderRead({ load: first.load });
+  await answer(() => first.calls[0].resolve('modul A'));
+  act(() => view.result.current.reload('refresh'));
+
+  view.rerender({ load: second.load });
+  expect(view.result.current).toMatchObject({ data: undefined, loading: true });
+  await answer(() => first.calls[1].resolve('modul A lagi'));
+  expect(view.result.current.data).toBeUndefined();
+  await answer(() => second.calls[0].resolve('modul B'));
+  expect(view.result.current.data).toBe('modul B');
+});
+
+it('without a loader reads nothing and reload is a no-op', async () => {
+  const view = renderRead({ load: null });
+  expect(view.result.current).toMatchObject({ loading: false, data: undefined });
+  act(() => view.result.current.reload('initial'));
+  expect(view.result.current.loading).toBe(false);
+});
+
+it('reads on each activation and drops a reply that comes after going inactive', async () => {
+  const { load, calls } = heldLoader();
+  const view = renderRead({ load, mode: 'silent', active: true });
+  view.rerender({ load, mode: 'silent', active: false });
+  await answer(() => calls[0].resolve('setelah blur'));
+  expect(view.result.current.data).toBeUndefined();
+  expect(calls).toHaveLength(1);
+
+  view.rerender({ load, mode: 'silent', active: true });
+  expect(calls).toHaveLength(2);
+  await answer(() => calls[1].resolve('fokus lagi'));
+  expect(view.result.current.data).toBe('fokus lagi');
+});

@@ -1,0 +1,454 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { Text } from 'react-native';
+
+import { fakeAppForeground } from '../../platform/appForeground.fake';
+import * as keyValue from '../../platform/keyValue';
+import { fakeKeyValue } from '../../platform/keyValue.fake';
+import { fakeRandom } from '../../platform/random.fake';
+import { fakeSecureStore } from '../../platform/secureStore.fake';
+import { loadWithApiBase } from '../../test/loadWithApiBase';
+import { startTinyServer, type Reply, type SeenRequest } from '../../test/tinyServer';
+
+const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+
+type Handler = (req: SeenRequest, query: URLSearchParams) => Reply | Promise<Reply>;
+let server: Awaited<ReturnType<typeof startTinyServer>>;
+let m: {
+  ChatScreen: typeof import('./ChatScreen').ChatScreen;
+  renderScreen: typeof import('../../test/renderScreen').renderScreen;
+};
+let messagesReply: Handler;
+let inboundReply: Handler;
+let presenceReply: Reply;
+
+const RAKA = {
+  id: 1,
+  nip: '199203152019031007',
+  nama: 'Raka Pradipta, S.Kom',
+};
+
+beforeAll(async () => {
+  server = await startTinyServer((req) => {
+    const url = new URL(req.url, 'http://127.0.0.1');
+    switch (url.pathname) {
+      case '/api/presence':
+        return presenceReply;
+      case '/api/chat/messages':
+        return messagesReply(req, url.searchParams);
+      case '/api/chat/inbound':
+        return inboundReply(req, url.searchParams);
+      case '/api/auth/me':
+        return json({ data: RAKA });
+      case '/api/auth/logout':
+        return json({ success: true });
+      default:
+        return json({ error: 'tidak ada' }, 404);
+    }
+  });
+  m = loadWithApiBase(server.url, () => ({
+    ChatScreen: require('./ChatScreen').ChatScreen,
+    renderScreen: require('../../test/renderScreen').renderScreen,
+  }));
+});
+afterAll(() => server.close());
+
+// 1 January 2026, 00:00:00 UTC: the ticket ids read VK-MJUOHS00 until the clock moves.
+const NEW_YEAR = Date.UTC(2026, 0, 1);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NEW_YEAR });
+  server.seen.length = 0;
+  fakeKeyValue.reset();
+  fakeRandom.reset();
+  fakeSecureStore.reset();
+  fakeAppForeground.reset();
+  presenceReply = json({ data: [] });
+  messagesReply = (_req, q) => json({ data: [], latestId: Number(q.get('since')) });
+  inboundReply = () => json({ success: true });
+});
+afterEach(() => jest.useRealTimers());
+
+/** Lets real replies arrive: fake time stands still while the loopback server answers. */
+async function until(check: () => void) {
+  for (let i = 0; ; i++) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (i === 200) throw failure;
+      await act(() => realDelay(5));
+    }
+  }
+}
+/** Gives replies in flight a moment to land, for checks that nothing changed. */
+const settle = () => act(() => realDelay(40));
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const seenAt = (path: string) =>
+  server.seen.filter((r) => new URL(r.url, 'http://127.0.0.1').pathname === path);
+/** The message reads so far, as [conversation, since]. */
+const reads = () =>
+  seenAt('/api/chat/messages').map((r) => {
+    const q = new URL(r.url, 'http://127.0.0.1').searchParams;
+    return [q.get('conversation'), q.get('since')];
+  });
+
+const msg = (
+  id: number,
+  message: string,
+  senderType = 'officer',
+  senderName = 'Sorna Halimun',
+) => ({
+  id,
+  message,
+  senderType,
+  senderName,
+  timestamp: `09:0${id}`,
+});
+
+async function openChat(stored?: Record<string, unknown>) {
+  const view = m.renderScreen({ component: m.ChatScreen, name: 'Chat', below: ['Tabs'], stored });
+  await until(() => expect(view.session().ready).toBe(true));
+  return view;
+}
+const shownMessages = () => screen.queryAllByTestId('chat.message');
+const bubbleTexts = () =>
+  shownMessages().map((bubble) => bubble.findAllByType(Text)[0].props.children);
+const select = (officerId: string) =>
+  fireEvent.press(screen.getByTestId(`chat.officer.${officerId}`));
+
+it('opens on Admin E-Office with presence, a stored visitor id and the empty conversation', async () => {
+  fakeRandom.queue.push([1, 2, 3, 4, 5, 6, 7, 8]);
+  presenceReply = json({
+    data: [
+      { officerId: 'admin-tte', nama: 'Sorna Halimun', nip: '1', status: 'online' },
+      { officerId: 'admin-lain', status: 'online' },
+    ],
+  });
+  await openChat();
+  expect(screen.getByText('Memuat percakapan...')).toBeTruthy();
+  expect(screen.getByText('Percakapan dengan Admin E-Office')).toBeTruthy();
+  expect(screen.getByTestId('chat.visitor')).toBeTruthy();
+
+  await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+  const id = 'vis:mjuohs0012345678';
+  expect([...fakeKeyValue.items]).toEqual([['velokamob_chat_admin-eoffice', id]]);
+  expect(reads()).toEqual([[id, '0']]);
+  expect(seenAt('/api/chat/messages')[0].headers.authorization).toBeUndefined();
+
+  await until(() => expect(screen.getByTestId('chat.officer.admin-tte.online')).toBeTruthy());
+  expect(screen.getByTestId('chat.officer.admin-eoffice.offline')).toBeTruthy();
+  expect(screen.getByText('Offline')).toBeTruthy();
+
+  select('admin-tte');
+  expect(screen.getByText('Memuat percakapan...')).toBeTruthy();
+  expect(screen.getByText('Percakapan dengan Admin TTE')).toBeTruthy();
+  expect(screen.getByText('Online')).toBeTruthy();
+  await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+  expect(fakeKeyValue.items.get('velokamob_chat_admin-tte')).toMatch(/^vis:mjuohs00[0-9a-z]{8}$/);
+  expect(seenAt('/api/presence')).toHaveLength(1);
+});
+
+it('polls every 5 s from the cursor, on return to the foreground, and afresh for a new officer', async () => {
+  fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+  fakeKeyValue.items.set('velokamob_chat_admin-tte', 'vis:dua');
+  const pages: Record<string, Reply> = {
+    '0': json({ data: [msg(1, 'Selamat pagi'), msg(2, 'Ada yang bisa dibantu?')], latestId: 2 }),
+    '2': json({ data: [msg(2, 'salinan'), msg(3, 'Silakan')], latestId: 3 }),
+  };
+  messagesReply = (_req, q) => pages[q.get('since')!] ?? json({ data: [] });
+  await openChat();
+  await until(() => expect(shownMessages()).toHaveLength(2));
+
+  await advance(4999);
+  expect(reads()).toEqual([['vis:satu', '0']]);
+  await advance(1);
+  await until(() =>
+    expect(bubbleTexts()).toEqual(['Selamat pagi', 'Ada yang bisa dibantu?', 'Silakan']),
+  );
+  expect(reads()).toEqual([
+    ['vis:satu', '0'],
+    ['vis:satu', '2'],
+  ]);
+
+  // An empty page keeps the cursor: both later polls ask after 3.
+  await advance(5000);
+  await settle();
+  fakeAppForeground.emit();
+  await settle();
+  expect(reads().slice(2)).toEqual([
+    ['vis:satu', '3'],
+    ['vis:satu', '3'],
+  ]);
+
+  await advance(2000);
+  select('admin-tte');
+  await until(() => expect(reads()).toContainEqual(['vis:dua', '0']));
+  const count = reads().length;
+  await advance(4999);
+  expect(reads()).toHaveLength(count);
+  await advance(1);
+  await until(() => expect(reads()).toHaveLength(count + 1));
+  expect(reads()[count]).toEqual(['vis:dua', '2']);
+
+  expect(seenAt('/api/presence')).toHaveLength(2); // at once, and on the foreground return
+  await advance(30000);
+  await until(() => expect(seenAt('/api/presence')).toHaveLength(3));
+});
+
+it('drops a preparation overtaken while the store was slow', async () => {
+  fakeKeyValue.items.set('velokamob_chat_admin-tte', 'vis:dua');
+  const slow = deferred<string | null>();
+  const read = keyValue.get;
+  const spy = jest
+    .spyOn(keyValue, 'get')
+    .mockImplementation((key) => (key.endsWith('admin-eoffice') ? slow.promise : read(key)));
+  await openChat();
+  select('admin-tte');
+  await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+
+  slow.resolve('vis:satu');
+  await settle();
+  await advance(5000);
+  await settle();
+  expect(reads()).toEqual([
+    ['vis:dua', '0'],
+    ['vis:dua', '0'],
+  ]);
+  expect(screen.getByText('Percakapan dengan Admin TTE')).toBeTruthy();
+  spy.mockRestore();
+});
+
+it.each([
+  ['full load', '0'],
+  ['poll', '1'],
+])('keeps a late %s for the former officer out of the list', async (_case, since) => {
+  fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+  fakeKeyValue.items.set('velokamob_chat_admin-tte', 'vis:dua');
+  const late = deferred<Reply>();
+  messagesReply = (_req, q) => {
+    if (q.get('conversation') === 'vis:dua')
+      return json({ data: [msg(7, 'Balasan TTE')], latestId: 7 });
+    if (q.get('since') === since) return late.promise;
+    return json({ data: [msg(1, 'Balasan E-Office')], latestId: 1 });
+  };
+  await openChat();
+  await until(() => expect(reads()).toHaveLength(1));
+  if (since !== '0') await advance(5000);
+  await until(() => expect(reads()).toContainEqual(['vis:satu', since]));
+  select('admin-tte');
+  await until(() => expect(bubbleTexts()).toEqual(['Balasan TTE']));
+
+  late.resolve(json({ data: [msg(2, 'Terlambat')], latestId: 2 }));
+  await settle();
+  expect(bubbleTexts()).toEqual(['Balasan TTE']);
+});
+
+describe('sending as a visitor', () => {
+  beforeEach(() => fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:kirim'));
+  const field = (id: string) => screen.getByTestId(id);
+  const type = (id: string, text: string) => fireEvent.changeText(field(id), text);
+  const press = () => fireEvent.press(field('chat.send'));
+  const errorText = () => screen.queryByTestId('chat.error')?.props.children;
+
+  it('asks for name and subject first and sends nothing without them or a text', async () => {
+    await openChat();
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    type('chat.composer', '   ');
+    press();
+    await settle();
+    expect(errorText()).toBeUndefined();
+
+    type('chat.composer', 'Halo');
+    type('chat.visitor.name', 'Nadia');
+    type('chat.visitor.subject', '   ');
+    press();
+    await settle();
+    expect(errorText()).toBe('Nama dan perihal wajib diisi untuk menghubungi petugas.');
+    expect(seenAt('/api/chat/inbound')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a reply with success false', json({ success: false }), 'Pesan tidak terkirim.'],
+    ['a reply without success', json({ message: 'ok' }), 'Pesan tidak terkirim.'],
+    ['an empty reply', { body: '' }, 'Pesan tidak terkirim.'],
+    ['a refusal', json({ error: 'Pesan terlalu panjang.' }, 400), 'Pesan terlalu panjang.'],
+    ['a refusal without text', json({}, 500), 'Permintaan gagal (500)'],
+  ])('keeps every text after %s', async (_case, reply, shown) => {
+    inboundReply = () => reply;
+    await openChat();
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    type('chat.composer', 'Halo petugas');
+    type('chat.visitor.name', 'Nadia');
+    type('chat.visitor.subject', 'Jam layanan');
+    press();
+    await until(() => expect(errorText()).toBe(shown));
+    expect(field('chat.composer').props.value).toBe('Halo petugas');
+    expect(field('chat.visitor.name').props.value).toBe('Nadia');
+    expect(field('chat.visitor.subject').props.value).toBe('Jam layanan');
+  });
+
+  it('sends once while busy, then clears the composer and shows the message the server keeps', async () => {
+    const answer = deferred<Reply>();
+    inboundReply = () => answer.promise;
+    await openChat();
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    type('chat.composer', '  Apakah layanan buka Sabtu?  ');
+    type('chat.visitor.name', ' Nadia Kirana ');
+    type('chat.visitor.subject', 'Jam layanan');
+    press();
+    await until(() => expect(seenAt('/api/chat/inbound')).toHaveLength(1));
+    expect(field('chat.send').props.accessibilityState).toMatchObject({ disabled: true });
+    press();
+
+    messagesReply = () =>
+      json({
+        data: [msg(5, 'Apakah layanan buka Sabtu?', 'visitor', 'Nadia Kirana')],
+        latestId: 5,
+      });
+    answer.resolve(json({ success: true }));
+    await until(() => expect(bubbleTexts()).toEqual(['Apakah layanan buka Sabtu?']));
+    expect(screen.getByText('Nadia Kirana · 09:05')).toBeTruthy();
+    expect(field('chat.composer').props.value).toBe('');
+    expect(field('chat.send').props.accessibilityState).toMatchObject({ disabled: false });
+
+    const [sent] = seenAt('/api/chat/inbound');
+    expect(seenAt('/api/chat/inbound')).toHaveLength(1);
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(JSON.parse(sent.body)).toEqual({
+      message: 'Apakah layanan buka Sabtu?',
+      conversationId: 'vis:kirim',
+      recipientOfficer: 'admin-eoffice',
+      senderName: 'Nadia Kirana',
+      subject: 'Jam layanan',
+      ticketId: 'VK-MJUOHS00',
+      channel: 'admin_spbe',
+    });
+  });
+});
+
+it("talks as the signed-in employee with the token, and as the phone's visitor after sign-out", async () => {
+  fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:telepon');
+  const view = await openChat({ token: 'tok-raka', ...RAKA });
+  await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+  expect(screen.queryByTestId('chat.visitor')).toBeNull();
+  const [read] = seenAt('/api/chat/messages');
+  expect(reads()).toEqual([['usr:34ad427d', '0']]);
+  expect(read.headers.authorization).toBe('Bearer tok-raka');
+
+  fireEvent.changeText(screen.getByTestId('chat.composer'), 'Mohon bantuan');
+  messagesReply = (_req, q) =>
+    q.get('conversation') === 'usr:34ad427d'
+      ? json({ data: [msg(3, 'Mohon bantuan', 'pegawai', RAKA.nama)], latestId: 3 })
+      : json({ data: [] });
+  fireEvent.press(screen.getByTestId('chat.send'));
+  await until(() => expect(seenAt('/api/chat/inbound')).toHaveLength(1));
+  const [sent] = seenAt('/api/chat/inbound');
+  expect(sent.headers.authorization).toBe('Bearer tok-raka');
+  expect(JSON.parse(sent.body)).toEqual({
+    message: 'Mohon bantuan',
+    conversationId: 'usr:34ad427d',
+    recipientOfficer: 'admin-eoffice',
+    senderName: 'Raka Pradipta, S.Kom',
+    senderNip: RAKA.nip,
+    ticketId: 'VK-MJUOHS00',
+    channel: 'admin_spbe',
+  });
+
+  // The employee's messages hide behind the loading text while the visitor id is read.
+  await until(() => expect(bubbleTexts()).toEqual(['Mohon bantuan']));
+  const slow = deferred<string | null>();
+  const spy = jest.spyOn(keyValue, 'get').mockReturnValueOnce(slow.promise);
+  await act(() => view.session().signOut());
+  expect(screen.getByText('Memuat percakapan...')).toBeTruthy();
+  expect(shownMessages()).toHaveLength(0);
+  spy.mockRestore();
+  await act(async () => slow.resolve('vis:telepon'));
+  await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+  expect(screen.getByTestId('chat.visitor')).toBeTruthy();
+  expect(reads().slice(-1)).toEqual([['vis:telepon', '0']]);
+  const visitorRead = seenAt('/api/chat/messages').find((r) => r.url.includes('vis%3Atelepon'));
+  expect(visitorRead?.headers.authorization).toBeUndefined();
+});
+
+describe('failures', () => {
+  it('says when the conversation cannot be prepared', async () => {
+    const spy = jest.spyOn(keyValue, 'get').mockRejectedValue(new Error('storage unavailable'));
+    await openChat();
+    await until(() => expect(screen.getByTestId('chat.error')).toBeTruthy());
+    expect(screen.getByTestId('chat.error').props.children).toBe('Gagal menyiapkan percakapan.');
+    expect(screen.queryByText('Memuat percakapan...')).toBeNull();
+    expect(reads()).toEqual([]);
+    spy.mockRestore();
+  });
+
+  it('shows a failed load, which the next good one clears; polls never touch the text', async () => {
+    fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+    messagesReply = () => json({ error: 'Layanan chat sedang gangguan.' }, 503);
+    await openChat();
+    await until(() => expect(screen.getByText('Layanan chat sedang gangguan.')).toBeTruthy());
+    expect(screen.getByText('Mulai percakapan')).toBeTruthy();
+
+    messagesReply = () => json({ data: [msg(1, 'Halo')], latestId: 1 });
+    await advance(5000);
+    await until(() => expect(bubbleTexts()).toEqual(['Halo']));
+    expect(screen.getByText('Layanan chat sedang gangguan.')).toBeTruthy();
+
+    const list = screen.getByTestId('chat.messages');
+    act(() => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('chat.messages').props.refreshControl.props.refreshing).toBe(true);
+    await until(() => expect(screen.queryByTestId('chat.error')).toBeNull());
+    expect(screen.getByTestId('chat.messages').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+it("polls a new officer's conversation from the start while its first load has failed", async () => {
+  fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+  fakeKeyValue.items.set('velokamob_chat_admin-tte', 'vis:dua');
+  let tteDown = true;
+  messagesReply = (_req, q) => {
+    if (q.get('conversation') === 'vis:satu')
+      return json({ data: [msg(1, 'E-Office')], latestId: 1 });
+    if (tteDown) return json({ error: 'Layanan chat sedang gangguan.' }, 503);
+    return json({ data: [msg(8, 'TTE')], latestId: 8 });
+  };
+  await openChat();
+  await until(() => expect(bubbleTexts()).toEqual(['E-Office']));
+  select('admin-tte');
+  await until(() => expect(screen.getByText('Layanan chat sedang gangguan.')).toBeTruthy());
+
+  tteDown = false;
+  await advance(5000);
+  await until(() => expect(bubbleTexts()).toEqual(['TTE']));
+  expect(reads().slice(-1)).toEqual([['vis:dua', '0']]);
+});
+
+it('leaves no timer, listener or request behind once closed', async () => {
+  fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+  const view = await openChat();
+  await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+  expect(fakeAppForeground.listenerCount).toBe(2);
+
+  // A poll still out when the screen closes.
+  const late = deferred<Reply>();
+  messagesReply = () => late.promise;
+  await advance(5000);
+  await until(() => expect(reads()).toHaveLength(2));
+
+  act(() => view.nav.goBack());
+  await until(() => expect(view.stack()).toEqual(['Tabs']));
+  expect(fakeAppForeground.listenerCount).toBe(0);
+  late.resolve(json({ data: [msg(9, 'terlambat')], latestId: 9 }));
+  const before = server.seen.length;
+  await advance(60 * 60 * 1000);
+  fakeAppForeground.emit();
+  await settle();
+  expect(server.seen.length).toBe(before);
+});
