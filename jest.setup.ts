@@ -6,6 +6,7 @@ jest.mock('./src/platform/appForeground', () => require('./src/platform/appForeg
 jest.mock('./src/platform/buildConfig', () => require('./src/platform/buildConfig.fake'));
 jest.mock('./src/platform/links', () => require('./src/platform/links.fake'));
 jest.mock('./src/platform/browser', () => require('./src/platform/browser.fake'));
+jest.mock('./src/platform/documents', () => require('./src/platform/documents.fake'));
 jest.mock('./src/platform/random', () => require('./src/platform/random.fake'));
 
 // Node's fetch in place of the native stub; see jest/environment.js.

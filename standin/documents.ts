@@ -153,7 +153,13 @@ export function documentRoutes(deps: RouteDeps & { store: LetterStore }): Hono {
     }
     const jenis = c.req.param('jenis');
     const name =
-      jenis === 'utama' ? row.dokumen_nama : jenis === 'lampiran' ? row.lampiran_nama : null;
+      jenis === 'utama'
+        ? row.dokumen_tersedia === 0
+          ? null
+          : row.dokumen_nama
+        : jenis === 'lampiran'
+          ? row.lampiran_nama
+          : null;
     if (!name) return refuse(c, 404, 'Berkas dokumen belum tersedia untuk naskah ini.');
     let bytes: Buffer;
     let type = 'application/pdf';

@@ -53,6 +53,8 @@ export function migrateCore(db: Database.Database): void {
       ringkasan_surat TEXT,
       is_scanned_pdf INTEGER NOT NULL DEFAULT 0,
       dokumen_nama TEXT,
+      -- 0: the document is registered but its file has not arrived yet.
+      dokumen_tersedia INTEGER NOT NULL DEFAULT 1,
       lampiran_nama TEXT,
       lampiran_jenis TEXT,
       is_tte INTEGER NOT NULL DEFAULT 0,

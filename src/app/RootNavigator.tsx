@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { ChatScreen } from '../screens/chat/ChatScreen';
+import { ModuleScreen } from '../screens/letters/ModuleScreen';
 import { NewsDetailScreen } from '../screens/public/NewsDetailScreen';
 import { PublicScreen } from '../screens/public/PublicScreen';
 import { useAuth } from '../server/AuthProvider';
@@ -45,7 +46,7 @@ export function RootNavigator() {
         />
         <Stack.Screen
           name="Module"
-          component={NotBuiltScreen}
+          component={ModuleScreen}
           options={({ route }) => ({ title: moduleTitle(route.params?.key) })}
         />
         <Stack.Screen

@@ -69,6 +69,22 @@ describe('seeded letters', () => {
     }
   });
 
+  it.each(DEMO_ACCOUNTS.map((a) => a.key))(
+    'run past a phone screen in the modules of %s',
+    async (key) => {
+      const token = await api.login(key);
+      for (const kategori of MODULES_OF[key]) {
+        const shown = (await api.letters(token, kategori)).length;
+        expect([kategori, shown >= 8]).toEqual([kategori, true]);
+      }
+    },
+  );
+
+  it('give the plain civil servant a long inbox', async () => {
+    const token = await api.login('asn');
+    expect((await api.letters(token, 'naskah-masuk')).length).toBeGreaterThanOrEqual(30);
+  });
+
   it('hold the variety the detail sheet shows', () => {
     const one = (sql: string) => (standin.db.prepare(sql).get() as { n: number }).n;
     expect(one('SELECT COUNT(*) AS n FROM pegawai')).toBeGreaterThan(80);
@@ -179,6 +195,18 @@ describe('lists and reading', () => {
     expect((await fetch(withDoc.dokumen_url)).status).toBe(401);
     const without = details.find((d) => !d.has_dokumen);
     expect(without.dokumen_url).toBeNull();
+  });
+
+  it('names a document whose file has not arrived, without an address, and refuses it', async () => {
+    const token = await api.login('asn');
+    const { id } = standin.db
+      .prepare<[], { id: number }>('SELECT id_surat AS id FROM surat WHERE dokumen_tersedia = 0')
+      .get()!;
+    const detail = (await api.get(`/api/surat/${id}`, token)).body.data;
+    expect(detail).toMatchObject({ has_dokumen: true, dokumen_url: null });
+    const res = await api.get(`/api/dokumen/${id}/utama`, token);
+    expect(res.status).toBe(404);
+    expect(res.body.error).toBe('Berkas dokumen belum tersedia untuk naskah ini.');
   });
 
   it('serves the one image attachment as PNG', async () => {

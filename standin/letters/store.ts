@@ -35,6 +35,7 @@ export interface SuratRow {
   ringkasan_surat: string | null;
   is_scanned_pdf: number;
   dokumen_nama: string | null;
+  dokumen_tersedia: number;
   lampiran_nama: string | null;
   lampiran_jenis: string | null;
   is_tte: number;
@@ -340,7 +341,10 @@ export class LetterStore {
       is_scanned_pdf: row.is_scanned_pdf === 1,
       has_dokumen: row.dokumen_nama != null,
       dokumen_nama: row.dokumen_nama,
-      dokumen_url: row.dokumen_nama ? `${base}/api/dokumen/${row.id_surat}/utama` : null,
+      dokumen_url:
+        row.dokumen_nama && row.dokumen_tersedia !== 0
+          ? `${base}/api/dokumen/${row.id_surat}/utama`
+          : null,
       has_lampiran: row.lampiran_nama != null,
       lampiran_nama: row.lampiran_nama,
       lampiran_url: row.lampiran_nama ? `${base}/api/dokumen/${row.id_surat}/lampiran` : null,

@@ -152,6 +152,8 @@ interface LetterInput {
   scanned: boolean;
   withRingkasan: boolean;
   withDokumen: boolean;
+  /** The document is registered, but its file has not arrived yet. */
+  dokumenPending?: boolean;
   lampiran: 'pdf' | 'png' | null;
   nomorSurat?: string | null;
   nomorAgenda?: string | null;
@@ -170,12 +172,13 @@ export function seedLetters(db: Database.Database, rng: Prng, city: SeededCity):
   const insertSurat = db.prepare(
     `INSERT INTO surat (nomor_surat, nomor_agenda, hash_id, perihal, jenis_surat, sifat,
        tanggal_surat, status, konseptor_id, penandatangan_id, asal_nama, asal_dinas, asal_jabatan,
-       penerima_tujuan, isi_surat, ringkasan_surat, is_scanned_pdf, dokumen_nama, lampiran_nama,
-       lampiran_jenis, is_tte, tte_at, alasan_tolak, created_at)
+       penerima_tujuan, isi_surat, ringkasan_surat, is_scanned_pdf, dokumen_nama, dokumen_tersedia,
+       lampiran_nama, lampiran_jenis, is_tte, tte_at, alasan_tolak, created_at)
      VALUES (@nomor_surat, @nomor_agenda, @hash_id, @perihal, @jenis_surat, @sifat,
        @tanggal_surat, @status, @konseptor_id, @penandatangan_id, @asal_nama, @asal_dinas,
        @asal_jabatan, @penerima_tujuan, @isi_surat, @ringkasan_surat, @is_scanned_pdf,
-       @dokumen_nama, @lampiran_nama, @lampiran_jenis, @is_tte, @tte_at, @alasan_tolak, @created_at)`,
+       @dokumen_nama, @dokumen_tersedia, @lampiran_nama, @lampiran_jenis, @is_tte, @tte_at,
+       @alasan_tolak, @created_at)`,
   );
   const insertTujuan = db.prepare('INSERT INTO surat_tujuan (surat_id, pegawai_id) VALUES (?, ?)');
   const insertPenerima = db.prepare(
@@ -242,6 +245,7 @@ export function seedLetters(db: Database.Database, rng: Prng, city: SeededCity):
         ringkasan_surat: input.withRingkasan ? input.topic.ringkasan : null,
         is_scanned_pdf: input.scanned ? 1 : 0,
         dokumen_nama: input.withDokumen || input.scanned ? docName : null,
+        dokumen_tersedia: input.dokumenPending ? 0 : 1,
         lampiran_nama:
           input.lampiran === 'png'
             ? 'Denah_Lokasi_Kegiatan.png'
@@ -354,40 +358,41 @@ export function seedLetters(db: Database.Database, rng: Prng, city: SeededCity):
     });
   }
   let k = 0;
-  for (const plan of authorPlans) {
-    for (let round = 0; round < plan.rounds; round++) {
-      STATUSES.forEach((status, si) => {
-        const topic = TOPICS[k % TOPICS.length];
-        const internal = (k + round) % 3 !== 2;
-        const tujuan = internal
-          ? k % 2
-            ? [demo.asn, demo.adminEoffice, kominfoStaff[(k * 5) % kominfoStaff.length]]
-            : rng.sample(agencyHeads, 3)
-          : [];
-        const chainLen = plan.chain.length;
-        insertLetter({
-          topic,
-          jenis: internal ? 'internal' : 'eksternal',
-          sifat: sifatFor(k),
-          tanggal: nextDate(),
-          status,
-          konseptor: plan.author,
-          penandatangan: plan.signer,
-          penerimaTujuan: internal
-            ? names(tujuan)
-            : `${EXTERNAL_SENDERS[k % EXTERNAL_SENDERS.length][1]}, ${EXTERNAL_SENDERS[k % EXTERNAL_SENDERS.length][0]}`,
-          tujuan,
-          verifiers: plan.chain,
-          stage: (round + si) % chainLen,
-          scanned: false,
-          withRingkasan: k % 4 === 0,
-          withDokumen: k % 5 !== 4,
-          lampiran: k === 3 ? 'png' : k % 3 === 0 ? 'pdf' : null,
-          readBy: (_p, i) => (k + i) % 2 === 0,
-        });
-        k++;
+  const draftRound = (plan: (typeof authorPlans)[number], round: number) => {
+    STATUSES.forEach((status, si) => {
+      const topic = TOPICS[k % TOPICS.length];
+      const internal = (k + round) % 3 !== 2;
+      const tujuan = internal
+        ? k % 2
+          ? [demo.asn, demo.adminEoffice, kominfoStaff[(k * 5) % kominfoStaff.length]]
+          : rng.sample(agencyHeads, 3)
+        : [];
+      const chainLen = plan.chain.length;
+      insertLetter({
+        topic,
+        jenis: internal ? 'internal' : 'eksternal',
+        sifat: sifatFor(k),
+        tanggal: nextDate(),
+        status,
+        konseptor: plan.author,
+        penandatangan: plan.signer,
+        penerimaTujuan: internal
+          ? names(tujuan)
+          : `${EXTERNAL_SENDERS[k % EXTERNAL_SENDERS.length][1]}, ${EXTERNAL_SENDERS[k % EXTERNAL_SENDERS.length][0]}`,
+        tujuan,
+        verifiers: plan.chain,
+        stage: (round + si) % chainLen,
+        scanned: false,
+        withRingkasan: k % 4 === 0,
+        withDokumen: k % 5 !== 4,
+        lampiran: k === 3 ? 'png' : k % 3 === 0 ? 'pdf' : null,
+        readBy: (_p, i) => (k + i) % 2 === 0,
       });
-    }
+      k++;
+    });
+  };
+  for (const plan of authorPlans) {
+    for (let round = 0; round < plan.rounds; round++) draftRound(plan, round);
   }
 
   // Incoming letters: from outside the city government and from other agencies.
@@ -395,6 +400,7 @@ export function seedLetters(db: Database.Database, rng: Prng, city: SeededCity):
     to: SeedPerson[],
     i: number,
     readBy: (p: SeedPerson, idx: number) => boolean,
+    extra: Partial<LetterInput> = {},
   ): number => {
     const topic = TOPICS[(i * 7 + 3) % TOPICS.length];
     const internal = i % 2 === 1;
@@ -421,6 +427,7 @@ export function seedLetters(db: Database.Database, rng: Prng, city: SeededCity):
         lampiran: i % 5 === 1 ? 'pdf' : null,
         nomorAgenda: `AG-${String(++agenda).padStart(4, '0')}/DISKOMINFO/2026`,
         readBy,
+        ...extra,
       });
     }
     const [org, jabatan, nama] = EXTERNAL_SENDERS[i % EXTERNAL_SENDERS.length];
@@ -449,6 +456,7 @@ export function seedLetters(db: Database.Database, rng: Prng, city: SeededCity):
       nomorSurat: `B-${100 + i * 17}/${acronym}/${String(month).padStart(2, '0')}/2026`,
       nomorAgenda: `AG-${String(++agenda).padStart(4, '0')}/DISKOMINFO/2026`,
       readBy,
+      ...extra,
     });
   };
 
@@ -586,5 +594,100 @@ export function seedLetters(db: Database.Database, rng: Prng, city: SeededCity):
       i % 2 === 0,
     );
     i++;
+  }
+
+  // Enough mail that every list runs well past one phone screen.
+  for (let n = 0; n < 26; n++) {
+    // Two whose files have not been uploaded yet: the app says the document is missing.
+    const pending = n === 4 || n === 17;
+    incoming(
+      [demo.asn],
+      i,
+      () => n % 3 !== 0,
+      pending ? { withDokumen: true, dokumenPending: true } : {},
+    );
+    i++;
+  }
+  for (const person of [
+    demo.verifikator1,
+    demo.verifikator2,
+    demo.penandatangan,
+    demo.adminEoffice,
+    demo.adminTte,
+  ]) {
+    for (let n = 0; n < 4; n++) {
+      incoming([person], i, () => n % 2 === 1);
+      i++;
+    }
+  }
+
+  // Dispositions in both directions for everyone below the head of the office.
+  const subordinates = [
+    demo.asn,
+    demo.verifikator1,
+    demo.verifikator2,
+    demo.adminEoffice,
+    demo.adminTte,
+  ];
+  subordinates.forEach((person, p) => {
+    for (let n = 0; n < 3; n++) {
+      const id = incoming([demo.penandatangan], i, () => true);
+      const t0 = `2026-03-${String(3 + p * 4 + n).padStart(2, '0')}T08:45:00`;
+      dispose(id, demo.penandatangan, { pegawai: person }, t0, instruksi(i, n === 0), n !== 1);
+      if (n === 2) {
+        dispose(
+          id,
+          person,
+          { pegawai: kominfoStaff[(i * 3) % kominfoStaff.length] },
+          later(t0, 2),
+          instruksi(i + 1, false),
+          false,
+        );
+      }
+      i++;
+    }
+    for (let n = 0; n < 2; n++) {
+      const id = incoming([person], i, () => true);
+      const t0 = `2026-03-${String(5 + p * 4 + n).padStart(2, '0')}T13:15:00`;
+      dispose(
+        id,
+        person,
+        n === 0
+          ? { pegawai: kominfoStaff[(i * 5) % kominfoStaff.length] }
+          : { unitId: aplikasiUnit },
+        t0,
+        instruksi(i, n === 1),
+        n === 0,
+      );
+      i++;
+    }
+  });
+
+  // A second round of drafts for every demo author but the first, who has two already.
+  for (const plan of authorPlans.slice(1, 6)) draftRound(plan, 1);
+
+  // A signature queue of its own for the second verifier, who signs for the head of office.
+  for (let n = 0; n < 8; n++) {
+    const topic = TOPICS[(n * 5 + 1) % TOPICS.length];
+    const author = kominfoStaff[(n * 4 + 2) % kominfoStaff.length];
+    const tujuan = n % 2 ? [demo.adminEoffice, demo.adminTte] : [demo.asn];
+    insertLetter({
+      topic,
+      jenis: 'internal',
+      sifat: sifatFor(n + 2),
+      tanggal: nextDate(),
+      status: n < 5 ? 'MENUNGGU_TTE' : 'SELESAI_TTE',
+      konseptor: author,
+      penandatangan: demo.verifikator2,
+      penerimaTujuan: names(tujuan),
+      tujuan,
+      verifiers: [kominfoKasie[n % kominfoKasie.length], demo.verifikator1],
+      stage: 0,
+      scanned: false,
+      withRingkasan: n % 3 === 0,
+      withDokumen: true,
+      lampiran: n % 4 === 1 ? 'pdf' : null,
+      readBy: () => false,
+    });
   }
 }

@@ -1,0 +1,203 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DisposisiEntry, LetterRecord } from '../../server/operations/types';
+import { Button, colors, PRESSED_OPACITY, radius, type GlyphName } from '../../ui';
+import {
+  actionRow,
+  detailLines,
+  largerText,
+  showsHistory,
+  smallerText,
+  TEXT_SIZE_START,
+  type DetailAction,
+} from './detailRules';
+import { DetailMeta, InstructionCard } from './DetailMeta';
+import { DisposisiHistory } from './DisposisiHistory';
+import type { DocumentKind } from './documentRules';
+import { asText, firstText } from './letterText';
+import { LetterReader } from './LetterReader';
+import { LetterTags } from './LetterTags';
+
+const BACKDROP = 'rgba(15, 23, 42, 0.52)';
+
+export interface LetterDetailSheetProps {
+  /** The module key. */
+  mode: string;
+  /** The selected letter; the sheet is open while there is one. */
+  letter: LetterRecord | null;
+  history: DisposisiEntry[];
+  loading: boolean;
+  documentInProgress: DocumentKind | null;
+  onOpenDocument: (kind: DocumentKind) => void;
+  onOpenWeb: () => void;
+  onSign: () => void;
+  onDisposisi: () => void;
+  onClose: () => void;
+  /** The verification queue's card, above the action row. */
+  verificationCard?: ReactNode;
+  /** An open action form, below the action row. */
+  formArea?: ReactNode;
+}
+
+const ACTION_LOOK: Record<
+  DetailAction,
+  { variant?: 'secondary' | 'ghost'; icon?: GlyphName; testID: string }
+> = {
+  sign: { icon: 'create-outline', testID: 'detail.action.sign' },
+  disposisi: { icon: 'git-branch-outline', testID: 'detail.action.disposisi' },
+  web: { variant: 'secondary', icon: 'open-outline', testID: 'detail.action.web' },
+  close: { variant: 'ghost', testID: 'detail.action.close' },
+};
+
+/** The letter over the list: its data, text, documents, history and actions. */
+export function LetterDetailSheet(props: LetterDetailSheetProps) {
+  const { letter, onClose } = props;
+  const insets = useSafeAreaInsets();
+  // Lasts as long as the screen: the sheet stays mounted while it is closed.
+  const [textSize, setTextSize] = useState(TEXT_SIZE_START);
+
+  return (
+    <Modal visible={letter !== null} transparent animationType="slide" onRequestClose={onClose}>
+      {letter ? (
+        <View style={styles.backdrop}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tutup lembar detail"
+            style={styles.above}
+            onPress={onClose}
+            testID="detail.backdrop"
+          />
+          <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="detail.sheet">
+            <View style={styles.handle} />
+            <View style={styles.header}>
+              <LetterTags letter={letter} mode={props.mode} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Tutup detail"
+                testID="detail.close"
+                hitSlop={4}
+                onPress={onClose}
+                style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              >
+                <Ionicons name="close" size={20} color={colors.ink} />
+              </Pressable>
+            </View>
+            <ScrollView
+              style={styles.body}
+              contentContainerStyle={styles.bodyColumn}
+              keyboardShouldPersistTaps="handled"
+            >
+              <DetailView
+                {...props}
+                letter={letter}
+                textSize={textSize}
+                onSmaller={() => setTextSize(smallerText)}
+                onLarger={() => setTextSize(largerText)}
+              />
+            </ScrollView>
+          </View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+function DetailView({
+  mode,
+  letter,
+  history,
+  loading,
+  documentInProgress,
+  onOpenDocument,
+  onOpenWeb,
+  onSign,
+  onDisposisi,
+  onClose,
+  verificationCard,
+  formArea,
+  textSize,
+  onSmaller,
+  onLarger,
+}: LetterDetailSheetProps & {
+  letter: LetterRecord;
+  textSize: number;
+  onSmaller: () => void;
+  onLarger: () => void;
+}) {
+  const instruksi = asText(letter.instruksi_disposisi);
+  const handlers: Record<DetailAction, () => void> = {
+    sign: onSign,
+    disposisi: onDisposisi,
+    web: onOpenWeb,
+    close: onClose,
+  };
+  return (
+    <>
+      <Text style={styles.subject}>{firstText([letter.perihal], 'Perihal tidak tersedia')}</Text>
+      <Text style={styles.number}>{firstText([letter.nomor_surat, letter.id_surat], '')}</Text>
+      <DetailMeta lines={detailLines(mode, letter)} />
+      {instruksi ? <InstructionCard text={instruksi} /> : null}
+      <LetterReader
+        letter={letter}
+        loading={loading}
+        textSize={textSize}
+        onSmaller={onSmaller}
+        onLarger={onLarger}
+        documentInProgress={documentInProgress}
+        onOpenDocument={onOpenDocument}
+      />
+      {showsHistory(mode) ? <DisposisiHistory entries={history} loading={loading} /> : null}
+      {mode === 'verifikasi' ? verificationCard : null}
+      <View style={styles.actions}>
+        {actionRow(mode, letter).map(({ action, label }) => (
+          <Button key={action} label={label} onPress={handlers[action]} {...ACTION_LOOK[action]} />
+        ))}
+      </View>
+      {formArea}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
+  above: { flex: 1 },
+  sheet: {
+    maxHeight: '91%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: radius.pill,
+    backgroundColor: colors.line,
+    marginTop: 10,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    paddingHorizontal: 18,
+    paddingTop: 12,
+    paddingBottom: 10,
+  },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+  body: { flexShrink: 1 },
+  bodyColumn: { paddingHorizontal: 18, paddingBottom: 24, gap: 12 },
+  subject: { fontSize: 19, fontWeight: '800', lineHeight: 25, color: colors.ink },
+  number: { fontSize: 13, fontWeight: '700', color: colors.primary, marginTop: -6 },
+  actions: { gap: 10 },
+});

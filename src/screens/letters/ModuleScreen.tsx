@@ -1,0 +1,222 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackScreenProps } from '../../app/routes';
+import { useServerRead } from '../../hooks/useServerRead';
+import { useAuth } from '../../server/AuthProvider';
+import { getLetters } from '../../server/operations';
+import type { LetterRecord } from '../../server/operations/types';
+import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
+import { clearDownloadedDocuments } from './documentCleanup';
+import { LetterDetailSheet } from './LetterDetailSheet';
+import { LetterRow } from './LetterRow';
+import {
+  filterCounts,
+  keepForModule,
+  markedReadIn,
+  tteFilterAfterLoad,
+  visibleLetters,
+} from './listRules';
+import { ModuleListHeader } from './ModuleListHeader';
+import { initialFilterId, moduleOf } from './modules';
+import { openWeb, useDocumentOpener } from './useDocumentOpener';
+import { useLetterDetail } from './useLetterDetail';
+
+const LIST_LIMIT = 100;
+const LOAD_FALLBACK = 'Gagal memuat data.';
+const EDGES = ['left', 'right', 'bottom'] as const;
+const NO_ROWS: LetterRecord[] = [];
+
+interface ListLoad {
+  letters: LetterRecord[];
+  /** The chip the signature queue takes after an initial load. */
+  tteFilter: string | null;
+}
+
+const letterKey = (letter: LetterRecord, index: number) =>
+  letter.id_surat !== undefined && letter.id_surat !== null
+    ? String(letter.id_surat)
+    : `row-${index}`;
+
+export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module'>) {
+  const key = route.params?.key;
+  const module = moduleOf(key);
+  const { user, addSignOutStep } = useAuth();
+  const token = user?.token;
+
+  // Once per session holder: downloads of any module go at sign-out, also after this closes.
+  useEffect(() => {
+    addSignOutStep(clearDownloadedDocuments);
+  }, [addSignOutStep]);
+
+  const [letters, setLetters] = useState<LetterRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [filterId, setFilterId] = useState(() => initialFilterId(key));
+  // Whether the read under way is an initial one, whose answer may pick the signature chip.
+  const [initialRead, setInitialRead] = useState(true);
+  const detail = useLetterDetail(key, token);
+  const { open: openDetail, close: closeDetail } = detail;
+  const documents = useDocumentOpener(detail.letter, token);
+
+  // A new module or session is a new loader: an answer for the one before is dropped.
+  const load = useCallback(async (): Promise<ListLoad> => {
+    const kept = keepForModule(await getLetters(token!, key!, LIST_LIMIT), key!);
+    return { letters: kept, tteFilter: key === 'tte' ? tteFilterAfterLoad(kept) : null };
+  }, [token, key]);
+  const list = useServerRead(module && token ? load : null, { fallback: LOAD_FALLBACK });
+  const { reload } = list;
+
+  // Module or session changed: everything starts over as on creation, and the new loader runs.
+  const [subject, setSubject] = useState({ key, token });
+  if (subject.key !== key || subject.token !== token) {
+    setSubject({ key, token });
+    setLetters([]);
+    closeDetail();
+    setSearch('');
+    setFilterId(initialFilterId(key));
+    setInitialRead(true);
+  }
+
+  const [shownLoad, setShownLoad] = useState(list.data);
+  if (shownLoad !== list.data) {
+    setShownLoad(list.data);
+    if (list.data) {
+      setLetters(list.data.letters);
+      if (initialRead && list.data.tteFilter) setFilterId(list.data.tteFilter);
+    }
+  }
+
+  /** The list again, keeping the chip; the action forms run it after a success too. */
+  const refreshList = useCallback(() => {
+    setInitialRead(false);
+    reload('refresh');
+  }, [reload]);
+  const retry = useCallback(() => {
+    setInitialRead(true);
+    reload('initial');
+  }, [reload]);
+
+  const openLetterDetail = useCallback(
+    (letter: LetterRecord) => {
+      if (openDetail(letter)) setLetters((loaded) => markedReadIn(loaded, letter.id_surat));
+    },
+    [openDetail],
+  );
+
+  const openSigning = useCallback(() => {
+    // The signing form opens here.
+  }, []);
+  const openDisposisi = useCallback(() => {
+    // The disposition form opens here.
+  }, []);
+
+  const visible = useMemo(
+    () => (module ? visibleLetters(letters, module, filterId, search) : NO_ROWS),
+    [letters, module, filterId, search],
+  );
+  const counts = useMemo(() => (module ? filterCounts(letters, module) : {}), [letters, module]);
+
+  const renderRow: ListRenderItem<LetterRecord> = useCallback(
+    ({ item }) => <LetterRow letter={item} mode={key ?? ''} onOpen={openLetterDetail} />,
+    [key, openLetterDetail],
+  );
+
+  if (!module) {
+    return (
+      <SafeAreaView edges={EDGES} style={styles.root}>
+        <EmptyState
+          icon="help-circle-outline"
+          title="Modul tidak dikenal"
+          description="Modul e-office ini tidak tersedia. Kembali ke beranda dan pilih salah satu modul."
+        />
+      </SafeAreaView>
+    );
+  }
+  if (!token) {
+    return (
+      <SafeAreaView edges={EDGES} style={styles.root}>
+        <EmptyState
+          icon="lock-closed-outline"
+          title="Silakan masuk terlebih dahulu"
+          description={`${module.title} hanya dapat dibuka setelah Anda masuk dengan akun ASN.`}
+        />
+        <View style={styles.signIn}>
+          <Button
+            label="Masuk ke Akun"
+            icon="log-in-outline"
+            onPress={() => navigation.replace('Login', { redirect: module.key })}
+          />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const body = list.loading ? (
+    <LoadingView label={`Memuat ${module.title.toLowerCase()}...`} />
+  ) : list.error ? (
+    <ErrorState message={list.error} onRetry={retry} />
+  ) : (
+    <EmptyState icon={module.icon} title={module.emptyTitle} description={module.emptyDesc} />
+  );
+  const showRows = !list.loading && !list.error;
+
+  return (
+    <SafeAreaView edges={EDGES} style={styles.root} testID="module">
+      <FlatList
+        data={showRows ? visible : NO_ROWS}
+        keyExtractor={letterKey}
+        renderItem={renderRow}
+        ListHeaderComponent={
+          <ModuleListHeader
+            module={module}
+            shownCount={visible.length}
+            counts={counts}
+            filterId={filterId}
+            onFilter={setFilterId}
+            search={search}
+            onSearch={setSearch}
+            onRefresh={refreshList}
+          />
+        }
+        ListEmptyComponent={body}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={8}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={refreshList}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+      <LetterDetailSheet
+        mode={module.key}
+        letter={detail.letter}
+        history={detail.history}
+        loading={detail.loading}
+        documentInProgress={documents.inProgress}
+        onOpenDocument={documents.openDocument}
+        onOpenWeb={() => detail.letter && openWeb(detail.letter)}
+        onSign={openSigning}
+        onDisposisi={openDisposisi}
+        onClose={closeDetail}
+      />
+    </SafeAreaView>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, paddingHorizontal: SCREEN_INSET, paddingTop: 16, paddingBottom: 28 },
+  gap: { height: 12 },
+  signIn: { paddingHorizontal: SCREEN_INSET, paddingBottom: 40 },
+});
