@@ -21,18 +21,16 @@ export interface HostCalls {
   histories: DisposisiEntry[][];
 }
 
-function Host<C extends { reset?: () => void }>(props: HostProps<C>) {
+function Host<C>(props: HostProps<C>) {
   const { token, first, use, draw, onRender, record, recordHistory } = props;
   const [letter, setLetter] = useState(first);
-  const controller: C = use({
+  const controller = use({
     token,
     letter,
     refreshList: () => record('refreshList'),
-    // As the module screen does: closing the sheet resets the action.
     closeDetail: () => {
       record('closeDetail');
       setLetter(null);
-      controller.reset?.();
     },
     setHistory: recordHistory,
   });
@@ -44,7 +42,7 @@ function Host<C extends { reset?: () => void }>(props: HostProps<C>) {
  * Renders an action's hook in a small stand-in for the module screen: the drawn form while a
  * letter is selected, with the host's calls counted. `controller()` is the hook's latest result.
  */
-export function renderAction<C extends { reset?: () => void }>(
+export function renderAction<C>(
   use: (host: ActionHost) => C,
   draw: (controller: C, letter: LetterRecord) => ReactNode,
   start: { token?: string; letter: LetterRecord | null },

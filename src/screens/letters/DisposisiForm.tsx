@@ -10,7 +10,6 @@ import { userMessage } from '../../server/userMessage';
 import { Button, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
 import { ActionSearchBox } from './ActionSearchBox';
 import {
-  asText,
   CHOICE_OF_TAB,
   disposisiBody,
   disposisiProblem,
@@ -28,6 +27,7 @@ import {
   type RecipientTab,
 } from './actionRules';
 import { stillShowing, useHostRef, useReadRounds, type ActionHost } from './actionHost';
+import { asText } from './letterText';
 
 export interface Disposition {
   open: boolean;

@@ -31,6 +31,11 @@ export function useSigning(host: ActionHost): Signing {
   const { letter, token } = host;
   const run = sign.run;
 
+  const reset = useCallback(() => {
+    setOpen(false);
+    setPassphrase('');
+  }, []);
+
   const doSign = useCallback(async () => {
     if (!letter || !token) return;
     if (passphraseTooShort(passphrase)) {
@@ -48,15 +53,13 @@ export function useSigning(host: ActionHost): Signing {
       return;
     }
     show('TTE Berhasil', signedText(outcome.value));
-    // Closing clears the passphrase; a sheet that moved on to another letter stays as it is.
-    if (stillShowing(hostRef.current, letter)) hostRef.current.closeDetail();
+    // A sheet that moved on to another letter keeps its own form and passphrase.
+    if (stillShowing(hostRef.current, letter)) {
+      reset();
+      hostRef.current.closeDetail();
+    }
     hostRef.current.refreshList();
-  }, [letter, token, passphrase, run, hostRef]);
-
-  const reset = useCallback(() => {
-    setOpen(false);
-    setPassphrase('');
-  }, []);
+  }, [letter, token, passphrase, run, hostRef, reset]);
 
   return {
     open,

@@ -36,12 +36,11 @@ beforeEach(() => {
 });
 
 const DRAFT = { id_surat: 8, perihal: 'Nota Dinas', can_verifikasi: true };
-const NOTICE = 'Anda bukan verifikator yang sedang ditunjuk untuk naskah ini.';
 
 function renderCard(letter: LetterRecord = DRAFT) {
   return m.renderAction(m.useVerifikasi, (v) => <Harnessed v={v} />, { letter });
   function Harnessed({ v }: { v: ReturnType<Card['useVerifikasi']> }) {
-    return <m.VerifikasiCard letter={letter} verification={v} notice={NOTICE} />;
+    return <m.VerifikasiCard letter={letter} verification={v} />;
   }
 }
 
@@ -54,8 +53,10 @@ async function openForward() {
 }
 
 it('shows only the notice while the letter does not let the user act', () => {
-  renderCard({ ...DRAFT, can_verifikasi: undefined });
-  expect(screen.getByTestId('verif.notice')).toHaveTextContent(NOTICE);
+  renderCard({ ...DRAFT, can_verifikasi: undefined, status_verifikasi_raw: 'menunggu_verifikasi' });
+  expect(screen.getByTestId('verif.notice')).toHaveTextContent(
+    'Anda bukan verifikator yang sedang ditunjuk untuk naskah ini.',
+  );
   expect(screen.queryByTestId('verif.approve')).toBeNull();
 });
 

@@ -14,6 +14,7 @@ import type {
 import { userMessage } from '../../server/userMessage';
 import { Button, Card, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
 import { ActionSearchBox } from './ActionSearchBox';
+import { verifikasiNotice } from './badges';
 import { shownVerifiers, verifiedText, verifierLine, verifikasiBody } from './actionRules';
 import { stillShowing, useHostRef, useReadRounds, type ActionHost } from './actionHost';
 
@@ -89,15 +90,12 @@ export function useVerifikasi(host: ActionHost): Verification {
       }
       // Forms and sheet of a letter opened since then are not this answer's to close.
       const here = stillShowing(hostRef.current, letter);
-      if (here) {
-        cancelForward();
-        cancelReject();
-      }
+      if (here) reset();
       show('Verifikasi', verifiedText(outcome.value));
       if (here) hostRef.current.closeDetail();
       hostRef.current.refreshList();
     },
-    [letter, token, run, hostRef, cancelForward, cancelReject],
+    [letter, token, run, hostRef, reset],
   );
 
   const confirm = useCallback(() => {
@@ -166,14 +164,13 @@ export function useVerifikasi(host: ActionHost): Verification {
   };
 }
 
-interface CardProps {
+export function VerifikasiCard({
+  letter,
+  verification: v,
+}: {
   letter: LetterRecord;
   verification: Verification;
-  /** What the card says when the user may not act on the draft now. */
-  notice: string;
-}
-
-export function VerifikasiCard({ letter, verification: v, notice }: CardProps) {
+}) {
   return (
     <Card style={styles.card} testID="verif.card">
       <View style={styles.header}>
@@ -213,7 +210,7 @@ export function VerifikasiCard({ letter, verification: v, notice }: CardProps) {
         </>
       ) : (
         <Text style={styles.hint} testID="verif.notice">
-          {notice}
+          {verifikasiNotice(letter)}
         </Text>
       )}
     </Card>

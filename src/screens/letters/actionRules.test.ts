@@ -3,7 +3,6 @@ import {
   disposisiProblem,
   disposisiSentText,
   disposisiSubtitle,
-  disposisiTitle,
   NO_RECIPIENTS,
   passphraseTooShort,
   recipientId,
@@ -11,7 +10,6 @@ import {
   sentHistory,
   shownRecipients,
   shownVerifiers,
-  signatureOffered,
   signedText,
   signRequest,
   toggleNumber,
@@ -35,18 +33,6 @@ describe('toggles', () => {
     const once = toggleString(['Arsipkan', 'Segera'], 'Arsipkan');
     expect(once).toEqual(['Segera']);
     expect(toggleString(once, 'Arsipkan')).toEqual(['Segera', 'Arsipkan']);
-  });
-});
-
-describe('disposition title', () => {
-  it.each([
-    ['naskah-masuk', 'keluar', 'Buat Disposisi'],
-    ['disposisi', 'masuk', 'Teruskan Disposisi'],
-    ['disposisi', undefined, 'Teruskan Disposisi'],
-    ['disposisi', 'Keluar', 'Teruskan Disposisi'],
-    ['disposisi', 'keluar', 'Tambah Penerima Disposisi'],
-  ])('%s with arah %s is "%s"', (module, arah, title) => {
-    expect(disposisiTitle(module, { arah_disposisi: arah })).toBe(title);
   });
 });
 
@@ -227,17 +213,6 @@ describe('passphrase rule', () => {
 });
 
 describe('signature', () => {
-  it.each([
-    ['tte', { status: ' menunggu_tte ' }, true],
-    ['tte', { status: 'MENUNGGU_TTE', is_tte: true }, false],
-    ['tte', { status: 'MENUNGGU_TTE', is_tte: 1 }, false],
-    ['tte', { status: 'SELESAI_TTE' }, false],
-    ['naskah-keluar', { status: 'MENUNGGU_TTE' }, false],
-    ['verifikasi', { status: 'MENUNGGU_TTE' }, false],
-  ])('in %s, %j is offered: %s', (module, letter, offered) => {
-    expect(signatureOffered(module, letter)).toBe(offered);
-  });
-
   it('sends the id on top, the official number inside, and the passphrase as typed', () => {
     const letter = {
       id_surat: 77,

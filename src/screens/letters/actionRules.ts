@@ -15,15 +15,7 @@ import type {
   VerifikasiAksi,
   VerifikasiBody,
 } from '../../server/operations/types';
-
-/** A field as text: absent, null, false, zero and "" are empty. */
-export const asText = (value: unknown): string => (value ? String(value) : '');
-
-const upper = (value: unknown) => asText(value).trim().toUpperCase();
-
-/** The first text of `candidates` that is not empty, else the fallback. */
-const firstOf = (candidates: unknown[], fallback: string) =>
-  candidates.map(asText).find((t) => t !== '') ?? fallback;
+import { asText, firstText } from './letterText';
 
 const contains = (fields: unknown[], query: string) =>
   fields.some((field) => asText(field).toLowerCase().includes(query));
@@ -50,11 +42,6 @@ export const CHOICE_OF_TAB = {
 
 /** Employees and agencies are many: a search reaches the ones past this many. */
 export const RECIPIENT_CAP = 80;
-
-export function disposisiTitle(module: string, letter: LetterRecord): string {
-  if (module === 'naskah-masuk') return 'Buat Disposisi';
-  return letter.arah_disposisi === 'keluar' ? 'Tambah Penerima Disposisi' : 'Teruskan Disposisi';
-}
 
 /** Removes every equal entry when the value is there, else appends it. */
 function toggle<T>(list: readonly T[], value: T): T[] {
@@ -158,10 +145,10 @@ export const sentHistory = (reply: DisposisiReply | null | undefined): Disposisi
 export const disposisiSubtitle = (
   options: DisposisiOptions | null | undefined,
   letter: LetterRecord,
-) => firstOf([options?.nama_skpd, letter.perihal], '');
+) => firstText([options?.nama_skpd, letter.perihal], '');
 
 export const disposisiSentText = (reply: DisposisiReply | null | undefined) =>
-  firstOf(
+  firstText(
     [reply?.message],
     `Disposisi berhasil dikirim ke ${Number(reply?.inserted) || 0} penerima.`,
   );
@@ -179,7 +166,7 @@ export const verifierLine = (option: VerifierOption) =>
   [option.jabatan, option.unit_kerja].map(asText).filter(Boolean).join(' · ') || '-';
 
 export const verifiedText = (reply: { message?: unknown } | null | undefined) =>
-  firstOf([reply?.message], 'Aksi verifikasi berhasil diproses.');
+  firstText([reply?.message], 'Aksi verifikasi berhasil diproses.');
 
 export function verifikasiBody(
   idSurat: Id,
@@ -197,9 +184,6 @@ export const PASSPHRASE_MIN_LENGTH = 8;
 
 /** Counted in UTF-16 units, blanks included: the passphrase is never trimmed. */
 export const passphraseTooShort = (passphrase: string) => passphrase.length < PASSPHRASE_MIN_LENGTH;
-
-export const signatureOffered = (module: string, letter: LetterRecord | null | undefined) =>
-  module === 'tte' && !!letter && upper(letter.status) === 'MENUNGGU_TTE' && !letter.is_tte;
 
 export function signRequest(letter: LetterRecord, passphrase: string, token: string): SignRequest {
   return {
@@ -222,5 +206,5 @@ export function signRequest(letter: LetterRecord, passphrase: string, token: str
 
 export function signedText(reply: SignReply | null | undefined): string {
   const nik = asText(reply?.nik);
-  return firstOf([reply?.message], 'Naskah berhasil ditandatangani.') + (nik && ` (NIK: ${nik})`);
+  return firstText([reply?.message], 'Naskah berhasil ditandatangani.') + (nik && ` (NIK: ${nik})`);
 }

@@ -85,7 +85,7 @@ it('forwards a draft to a verifier the stand-in offers', async () => {
   const { token, letter } = await letterOf('verifikator1', 'verifikasi', (l) => !!l.can_verifikasi);
   const view = m.renderAction(
     m.useVerifikasi,
-    (v, shown) => <m.VerifikasiCard letter={shown} verification={v} notice="" />,
+    (v, shown) => <m.VerifikasiCard letter={shown} verification={v} />,
     { token, letter },
   );
   press('verif.forward');
