@@ -34,8 +34,9 @@ export function ActionSearchBox({
           testID={`${testID}.clear`}
           accessibilityRole="button"
           accessibilityLabel="Hapus pencarian"
-          hitSlop={8}
+          hitSlop={10}
           onPress={() => onChange('')}
+          style={styles.clear}
         >
           <Ionicons name="close-circle" size={18} color={colors.muted} />
         </Pressable>
@@ -57,4 +58,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   input: { flex: 1, paddingVertical: 10, fontSize: 14, color: colors.ink },
+  clear: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -270,6 +270,7 @@ export function DisposisiForm({ form }: { form: Disposition }) {
               accessibilityRole="checkbox"
               accessibilityState={{ checked: chosen }}
               onPress={() => form.toggleInstruksi(text)}
+              hitSlop={4}
               style={({ pressed }) => [styles.chip, pressed && { opacity: PRESSED_OPACITY }]}
             >
               <Ionicons
@@ -364,7 +365,9 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 6 },
   tab: {
     flex: 1,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 9,
     paddingHorizontal: 4,
     borderRadius: radius.control,
@@ -384,6 +387,7 @@ const styles = StyleSheet.create({
   },
   none: { padding: 12 },
   row: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -399,6 +403,7 @@ const styles = StyleSheet.create({
   rowPlain: { fontSize: 14, color: colors.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
+    minHeight: 36,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

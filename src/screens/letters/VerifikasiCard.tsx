@@ -354,6 +354,7 @@ const styles = StyleSheet.create({
   },
   empty: { padding: 12 },
   row: {
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
