@@ -79,6 +79,9 @@ async function openModule(key: string) {
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const listReads = () => server.seen.filter((r) => r.url.startsWith('/api/surat?'));
 const openLetter = async (perihal: string) => fireEvent.press(await screen.findByText(perihal));
+/** The reader's hint once a detail without text has come. */
+const detailLoaded = () =>
+  screen.findByText('Teks isi naskah tidak tercatat atau berkas belum tersedia untuk surat ini.');
 
 describe('signing', () => {
   const waiting = makeLetter(40, {
@@ -105,6 +108,7 @@ describe('signing', () => {
     await openLetter('Naskah Siap TTE');
     fireEvent.press(await screen.findByText('Tandatangani Naskah (BSrE)'));
     expect(screen.getByTestId('tte.passphrase').props.value).toBe('');
+    await detailLoaded();
   });
 
   it.each([
@@ -121,6 +125,7 @@ describe('signing', () => {
     expect(screen.queryByTestId('tte.passphrase')).toBeNull();
     fireEvent.press(screen.getByText('Tandatangani Naskah (BSrE)'));
     expect(screen.getByTestId('tte.passphrase').props.value).toBe('');
+    await detailLoaded();
   });
 
   it('forgets the passphrase when the module changes or the session ends', async () => {
@@ -151,8 +156,10 @@ describe('signing', () => {
     lists.tte = () => listOf({ ...waiting, status: 'SELESAI_TTE', is_tte: true });
     press('tte.submit');
     await waitFor(() => expect(fakeAlerts.last?.title).toBe('TTE Berhasil'));
-    await waitFor(() => expect(listReads()).toHaveLength(2));
     expect(screen.queryByTestId('detail.sheet')).toBeNull();
+    // The refreshed list no longer has it waiting.
+    await screen.findByText('Tidak ada antrean TTE');
+    expect(listReads()).toHaveLength(2);
   });
 
   it('still confirms and refreshes when the answer comes after the sheet closed', async () => {
@@ -166,6 +173,7 @@ describe('signing', () => {
     press('tte.submit');
     await waitFor(() => expect(server.seen.some((r) => r.url === '/api/esign/sign')).toBe(true));
     press('detail.close');
+    lists.tte = () => listOf({ ...waiting, status: 'SELESAI_TTE', is_tte: true });
     late.release(json({ success: true, nik: '3271' }));
     await waitFor(() =>
       expect(fakeAlerts.last).toMatchObject({
@@ -173,7 +181,8 @@ describe('signing', () => {
         message: 'Naskah berhasil ditandatangani. (NIK: 3271)',
       }),
     );
-    await waitFor(() => expect(listReads()).toHaveLength(2));
+    await screen.findByText('Tidak ada antrean TTE');
+    expect(listReads()).toHaveLength(2);
   });
 });
 
@@ -206,12 +215,16 @@ describe('disposition', () => {
     fireEvent.press(screen.getByText('Buat Disposisi'));
     fireEvent.press(await screen.findByText('Raka Pradipta'));
     press('disp.preset.0');
+    lists['naskah-masuk'] = () =>
+      listOf({ ...incoming, perihal: 'Undangan Koordinasi (diproses)' });
     press('disp.submit');
     await waitFor(() => expect(fakeAlerts.last?.title).toBe('Disposisi Terkirim'));
     expect(fakeAlerts.last?.message).toBe('Disposisi berhasil dikirim ke 1 penerima.');
     expect(screen.getByText('Riwayat Alur Disposisi (2)')).toBeTruthy();
     expect(screen.getByTestId('detail.sheet')).toBeTruthy();
-    await waitFor(() => expect(listReads()).toHaveLength(2));
+    // The list behind the sheet refreshed; the sheet keeps its letter.
+    await screen.findByText('Undangan Koordinasi (diproses)');
+    expect(listReads()).toHaveLength(2);
   });
 
   it('closes the whole sheet on the system back action from the form', async () => {
@@ -224,6 +237,7 @@ describe('disposition', () => {
     expect(screen.queryByTestId('detail.sheet')).toBeNull();
     await openLetter('Undangan Koordinasi');
     expect(screen.queryByTestId('disp.form')).toBeNull();
+    await detailLoaded();
   });
 });
 
@@ -253,7 +267,7 @@ describe('verification', () => {
     details['60'] = () => json({ error: 'Detail tidak tersedia.' }, 500);
     await openModule('verifikasi');
     await openLetter('Konsep Nota Dinas');
-    await waitFor(() => expect(server.seen.some((r) => r.url === '/api/surat/60')).toBe(true));
+    await detailLoaded();
     expect(screen.getByText('Verifikasi / Setuju')).toBeTruthy();
   });
 
@@ -279,10 +293,12 @@ describe('verification', () => {
     await openLetter('Konsep Nota Dinas');
     fireEvent.press(await screen.findByText('Tolak Naskah'));
     fireEvent.changeText(screen.getByTestId('verif.reason'), 'Belum lengkap');
+    lists.verifikasi = () => listOf({ ...draft, perihal: 'Konsep Nota Dinas (ditolak)' });
     press('verif.reject.submit');
     await waitFor(() => expect(fakeAlerts.last?.message).toBe('Naskah ditolak.'));
     expect(screen.queryByTestId('detail.sheet')).toBeNull();
-    await waitFor(() => expect(listReads()).toHaveLength(2));
+    await screen.findByText('Konsep Nota Dinas (ditolak)');
+    expect(listReads()).toHaveLength(2);
   });
 });
 
