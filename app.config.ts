@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/** The palette's primary: the city's blue behind the launcher icon and the launch screen. */
+const CITY_BLUE = '#0F4C81';
+
 // The server base is baked in at build time; without it the app uses the city's own server.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -9,12 +12,40 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
+  primaryColor: CITY_BLUE,
   android: {
     package: 'id.go.kandrawikota.veloka',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0F4C81' },
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: CITY_BLUE,
+    },
+    // The server, the officers' chat notifications (Android 13 asks first) and their vibration
+    // on phones older than Android 8, where the app vibrates itself.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
+    // Declared by the template or by libraries, used by nothing the app does: documents go to the
+    // app's own cache and are shared through a content provider, the session needs no biometric
+    // unlock, notifications are local and shown at once (no push, nothing to restore after a
+    // reboot), and only development builds draw over other apps.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ],
   },
   web: { name: 'VELOKA-DRAMEL', bundler: 'metro', favicon: './assets/icon.png' },
-  plugins: ['./plugins/withReleaseCleartextOff.js'],
+  plugins: [
+    './plugins/withReleaseCleartextOff.js',
+    ['./plugins/withSplashScreen.js', { backgroundColor: CITY_BLUE, logos: './assets/splash' }],
+  ],
   extra: {
     apiBaseUrl: process.env.API_BASE_URL || undefined,
   },

@@ -21,7 +21,18 @@ const DEVICE_MODULES = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist-web/*', 'dist-android/*', '.expo/*', 'standin/data/*', 'e2e/artifacts/*'] },
+  {
+    ignores: [
+      'dist-web/*',
+      'dist-android/*',
+      '.expo/*',
+      'standin/data/*',
+      'e2e/artifacts/*',
+      // The yardstick app has its own packages; the benchmarks build it, nothing else reads it.
+      'bench/blank/*',
+      'bench/out/*',
+    ],
+  },
   { rules: { 'react-hooks/exhaustive-deps': 'error' } },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -8,6 +8,7 @@ jest.mock('./src/platform/links', () => require('./src/platform/links.fake'));
 jest.mock('./src/platform/browser', () => require('./src/platform/browser.fake'));
 jest.mock('./src/platform/documents', () => require('./src/platform/documents.fake'));
 jest.mock('./src/platform/random', () => require('./src/platform/random.fake'));
+jest.mock('./src/platform/notifications', () => require('./src/platform/notifications.fake'));
 
 // Node's fetch in place of the native stub; see jest/environment.js.
 Object.defineProperty(globalThis, 'fetch', {

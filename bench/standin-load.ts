@@ -70,7 +70,15 @@ async function startChild(): Promise<{ base: string; child: ChildProcess }> {
   const root = path.resolve(__dirname, '..');
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['standin/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_DB: ':memory:' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      STANDIN_DB: ':memory:',
+      // Every simulated phone comes from this one address.
+      STANDIN_CHAT_PER_CLIENT: '1000000',
+      STANDIN_NEW_CONVERSATIONS_PER_CLIENT: '1000000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { after, before } from 'node:test';
@@ -24,19 +25,28 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves the web export; unknown paths get index.html so the app can route them. */
-export async function startWebServer() {
+/** Serves a web export (by default the app's); unknown paths get index.html so the app can route them. */
+export async function startWebServer(root = WEB_ROOT, port = E2E_WEB_PORT) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', WEB_URL);
-    let file = path.join(WEB_ROOT, decodeURIComponent(url.pathname));
-    if (!file.startsWith(WEB_ROOT) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(WEB_ROOT, 'index.html');
+    let file = path.join(root, decodeURIComponent(url.pathname));
+    const outside = !file.startsWith(root + path.sep);
+    if (outside || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  await new Promise<void>((resolve) => server.listen(E2E_WEB_PORT, '127.0.0.1', resolve));
-  return { close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${bound}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
 }
 
 /** A freshly seeded stand-in on the port the web export was built for. */

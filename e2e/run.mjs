@@ -4,19 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-function onPath(name) {
-  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-  return found.status === 0 ? found.stdout.trim() : null;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-    const found = onPath(name);
-    if (found) return found;
-  }
-  return null;
-}
+import { findChromium, onPath } from './chromium.mjs';
 
 let chromium = findChromium();
 if (!chromium && process.getuid?.() === 0 && onPath('apt-get')) {

@@ -1,4 +1,9 @@
+import { configure } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 // Glyphs render an empty placeholder until their font reports loaded.
 beforeAll(() => Ionicons.loadFont());
+
+// Screens load on first use (lazy chunks) and React holds a loading state briefly before it
+// reveals them, so the first find on a route can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });

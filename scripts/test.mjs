@@ -1,5 +1,5 @@
-// The whole check, in the order that fails fastest: types, lint, unit and stand-in tests,
-// both exports, then the browser tests against the web export.
+// The whole check, in the order that fails fastest: types, lint, unit and stand-in tests, the
+// Android project a release is built from, both exports, then the browser tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,12 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit, screen and stand-in tests', 'npx', ['jest', '--ci']],
+  [
+    'android project (prebuild in a throw-away copy)',
+    'node',
+    ['--import', 'tsx', '--test', 'plugins/androidProject.test.ts'],
+    expoEnv,
+  ],
   [
     'android export',
     'npx',
@@ -42,12 +48,17 @@ for (const [name, command, args, env] of steps) {
   if (name === 'web export') reportWebBundle();
 }
 
+/** The JS the first page load fetches (what index.html names), and all chunks together. */
 function reportWebBundle() {
   const dir = path.join('dist-web', '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(dir)) return;
-  const total = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
-  console.log(`web JS bundle: ${(total / 1024).toFixed(0)} KB`);
+  const html = fs.readFileSync(path.join('dist-web', 'index.html'), 'utf8');
+  const chunks = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const size = (files) => files.reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+  const atStart = chunks.filter((f) => html.includes(f));
+  console.log(
+    `web JS at start: ${kb(size(atStart))} (${atStart.length} files); ` +
+      `all ${chunks.length} chunks: ${kb(size(chunks))}`,
+  );
 }

@@ -9,6 +9,7 @@ import { createAuth } from './auth';
 import { documentRoutes } from './documents';
 import { helpdeskRoutes, migrateHelpdesk, seedHelpdesk } from './helpdesk';
 import { Refusal, refuse } from './http';
+import { connectionOptions, createLimits, limitSettings, type LimitSettings } from './limits';
 import { letterRoutes } from './letters/routes';
 import { LetterStore } from './letters/store';
 import { Workflow } from './letters/workflow';
@@ -64,9 +65,11 @@ function rawTarget(url: string): { path: string; query: string } {
 export function createApp(opts: {
   db: Database.Database;
   settings: StandinSettings;
+  limits?: Partial<LimitSettings>;
   onRequest?: (rec: RecordedRequest) => void;
 }): Hono {
   const { db, settings, onRequest } = opts;
+  const limits = createLimits(opts.limits);
   const app = new Hono();
 
   if (onRequest) {
@@ -109,10 +112,10 @@ export function createApp(opts: {
   });
   app.notFound((c) => refuse(c, 404, 'Alamat layanan tidak ditemukan.'));
 
-  const auth = createAuth(db, settings);
-  const deps: RouteDeps = { db, settings, currentUser: auth.currentUser };
-  const store = new LetterStore(db, settings);
-  const workflow = new Workflow(db, store);
+  const auth = createAuth(db, settings, limits);
+  const deps: RouteDeps = { db, settings, currentUser: auth.currentUser, limits };
+  const store = new LetterStore(db, settings, limits.settings.letterHistory);
+  const workflow = new Workflow(db, store, limits.passphrase);
 
   app.get('/', (c) => c.json({ success: true, name: 'VELOKA-DRAMEL', message: 'Server aktif.' }));
   app.route('/', auth.routes);
@@ -133,8 +136,6 @@ export const KEEP_ALIVE_MS = 65000;
 export function keepIdleConnections(server: ReturnType<typeof serve>) {
   if ('keepAliveTimeout' in server) {
     server.keepAliveTimeout = KEEP_ALIVE_MS;
-    // Above the idle time, or a slow request on a reused socket could be cut first.
-    server.headersTimeout = KEEP_ALIVE_MS + 1000;
   }
 }
 
@@ -148,7 +149,12 @@ export interface RunningStandin {
 
 /** Starts a stand-in on 127.0.0.1 for tests; port 0 takes a free port. */
 export async function startStandin(
-  opts: { port?: number; db?: string; settings?: Partial<StandinSettings> } = {},
+  opts: {
+    port?: number;
+    db?: string;
+    settings?: Partial<StandinSettings>;
+    limits?: Partial<LimitSettings>;
+  } = {},
 ): Promise<RunningStandin> {
   const db = openDatabase(opts.db ?? ':memory:');
   const requests: RecordedRequest[] = [];
@@ -156,10 +162,17 @@ export async function startStandin(
     cyberNews: opts.settings?.cyberNews ?? false,
     publicBase: opts.settings?.publicBase ?? '',
   };
-  const app = createApp({ db, settings, onRequest: (rec) => requests.push(rec) });
+  const app = createApp({
+    db,
+    settings,
+    limits: opts.limits,
+    onRequest: (rec) => requests.push(rec),
+  });
+  const serverOptions = connectionOptions(limitSettings(opts.limits));
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () =>
-      resolve(s),
+    const s = serve(
+      { fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1', serverOptions },
+      () => resolve(s),
     );
   });
   keepIdleConnections(server);

@@ -123,7 +123,7 @@ describe('sessions', () => {
     expect(me.body.error).toMatch(/Sesi/);
   });
 
-  it('stores passwords and passphrases only as salted scrypt hashes', () => {
+  it('stores passwords and passphrases only as salted scrypt hashes', async () => {
     const rows = standin.db
       .prepare<[], { nip: string; password_hash: string; passphrase_hash: string | null }>(
         'SELECT nip, password_hash, passphrase_hash FROM pegawai WHERE password_hash IS NOT NULL',
@@ -136,7 +136,7 @@ describe('sessions', () => {
       const account = DEMO_ACCOUNTS.find((a) => a.nip === row.nip)!;
       expect(row.password_hash).toMatch(/^scrypt\$/);
       expect(row.password_hash).not.toContain(account.password);
-      expect(verifySecret(account.password, row.password_hash)).toBe(true);
+      await expect(verifySecret(account.password, row.password_hash)).resolves.toBe(true);
       expect(row.passphrase_hash !== null).toBe(account.passphrase !== undefined);
     }
   });

@@ -1,13 +1,15 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { readJsonObject, refuse } from './http';
+import { clientKey, type Limits, tooMany, waitText } from './limits';
 import type { Account, StandinSettings } from './types';
 
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 export const TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
+const MAX_IDENT_LENGTH = 254;
 
 const OFFICER_IDS: Record<string, string> = {
   '198807222019031004': 'admin-eoffice',
@@ -37,14 +39,22 @@ export function hashSecret(secret: string): string {
 // Compared against when there is no stored hash, so a missing account costs the same time.
 let dummyHash: string | null = null;
 
-export function verifySecret(secret: string, stored: string | null | undefined): boolean {
+/** Checks a secret on the thread pool, so guessing never holds up other requests. */
+export async function verifySecret(
+  secret: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
   const target = stored ?? (dummyHash ??= hashSecret(randomBytes(12).toString('hex')));
   const parts = target.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const actual = scryptSync(secret, salt, expected.length, { N, r, p });
+  const actual = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(secret, salt, expected.length, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    ),
+  );
   return timingSafeEqual(actual, expected) && stored != null;
 }
 
@@ -94,7 +104,7 @@ export interface Auth {
   routes: Hono;
 }
 
-export function createAuth(db: Database.Database, settings: StandinSettings): Auth {
+export function createAuth(db: Database.Database, settings: StandinSettings, limits: Limits): Auth {
   const byNip = db.prepare<[string], PegawaiRow>('SELECT * FROM pegawai WHERE nip = ?');
   const byEmail = db.prepare<[string], PegawaiRow>('SELECT * FROM pegawai WHERE lower(email) = ?');
   const bySession = db.prepare<[string, number], PegawaiRow>(
@@ -121,12 +131,32 @@ export function createAuth(db: Database.Database, settings: StandinSettings): Au
     const ident = typeof body.nip === 'string' ? body.nip.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (!ident || !password) return refuse(c, 400, 'NIP/email dan kata sandi wajib diisi.');
-    const row = ident.includes('@')
-      ? byEmail.get(ident.toLowerCase())
-      : byNip.get(ident.replace(/\s/g, ''));
-    if (!verifySecret(password, row?.password_hash) || !row) {
-      return refuse(c, 401, 'NIP/email atau kata sandi salah.');
+    // No account has a longer one; refused before it could take room in the lock table.
+    if (ident.length > MAX_IDENT_LENGTH) return refuse(c, 401, 'NIP/email atau kata sandi salah.');
+    const key = ident.includes('@') ? ident.toLowerCase() : ident.replace(/\s/g, '');
+    const row = ident.includes('@') ? byEmail.get(key) : byNip.get(key);
+    // An unknown identifier is locked like an account, so a lock tells nothing about who exists.
+    const accountKey = row ? `pegawai:${row.id}` : `ident:${key}`;
+    const client = clientKey(c);
+    const wait = Math.max(
+      limits.signInAccount.waitMs(accountKey),
+      limits.signInClient.waitMs(client),
+    );
+    if (wait > 0) {
+      return tooMany(
+        c,
+        wait,
+        `Terlalu banyak percobaan login yang gagal. Coba lagi dalam ${waitText(wait)}.`,
+      );
     }
+    const tries = [limits.signInAccount.begin(accountKey), limits.signInClient.begin(client)];
+    let correct = false;
+    try {
+      correct = (await verifySecret(password, row?.password_hash)) && row !== undefined;
+    } finally {
+      tries.forEach((t) => t.settle(correct));
+    }
+    if (!correct || !row) return refuse(c, 401, 'NIP/email atau kata sandi salah.');
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
     purgeSessions.run(now);

@@ -2,12 +2,21 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { createApp, keepIdleConnections, openDatabase } from './app';
+import { connectionOptions, type LimitSettings, limitSettings, limitsFromEnv } from './limits';
 
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 const dbPath = process.env.STANDIN_DB ?? path.join(__dirname, 'data', 'standin.db');
-if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true });
 
+let limits: LimitSettings;
+try {
+  limits = limitSettings(limitsFromEnv(process.env));
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+
+if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true });
 const db = openDatabase(dbPath);
 const publicBase = (process.env.STANDIN_PUBLIC_BASE ?? `http://127.0.0.1:${port}`).replace(
   /\/+$/,
@@ -16,13 +25,26 @@ const publicBase = (process.env.STANDIN_PUBLIC_BASE ?? `http://127.0.0.1:${port}
 const app = createApp({
   db,
   settings: { cyberNews: process.env.STANDIN_CYBER_NEWS === '1', publicBase },
+  limits,
 });
 
-const server = serve({ fetch: app.fetch, port, hostname: host }, () => {
-  // The only line the stand-in ever prints.
-  console.log(`VELOKA stand-in listening on http://${host}:${port} (database ${dbPath})`);
-});
+const server = serve(
+  { fetch: app.fetch, port, hostname: host, serverOptions: connectionOptions(limits) },
+  () => {
+    // The one line the stand-in prints while all is well.
+    console.log(`VELOKA stand-in listening on http://${host}:${port} (database ${dbPath})`);
+  },
+);
 keepIdleConnections(server);
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(`Port ${port} is already in use: set PORT to run the stand-in on another port.`);
+  } else {
+    console.error(`The stand-in cannot listen on ${host}:${port}: ${error.message}`);
+  }
+  db.close();
+  process.exit(1);
+});
 
 const stop = () => {
   server.close();
@@ -31,3 +53,6 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);
+// Started by the runner with a channel: when the runner is gone, so is the stand-in.
+process.on('disconnect', stop);

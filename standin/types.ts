@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
+import type { Limits } from './limits';
 
 /** A signed-in employee as the stand-in knows them. */
 export interface Account {
@@ -25,4 +26,6 @@ export interface RouteDeps {
   settings: StandinSettings;
   /** The account behind a valid bearer token, or null. */
   currentUser: (c: Context) => Account | null;
+  /** Bounds on guessing and floods, with their counters. */
+  limits: Limits;
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadWithApiBase } from '../test/loadWithApiBase';
 import { startTinyServer } from '../test/tinyServer';
@@ -7,6 +7,7 @@ let hangMe = false;
 let server: Awaited<ReturnType<typeof startTinyServer>>;
 let App: typeof import('./App').default;
 let store: typeof import('../platform/secureStore.fake').fakeSecureStore;
+let documents: typeof import('../platform/documents.fake').fakeDocuments;
 
 beforeAll(async () => {
   server = await startTinyServer((req) =>
@@ -15,6 +16,7 @@ beforeAll(async () => {
   loadWithApiBase(server.url, () => {
     App = require('./App').default;
     store = require('../platform/secureStore.fake').fakeSecureStore;
+    documents = require('../platform/documents.fake').fakeDocuments;
   });
 });
 afterAll(() => server.close());
@@ -36,4 +38,13 @@ it('shows only the spinner while the server has not confirmed the stored session
   expect(screen.getByTestId('startup-spinner')).toBeTruthy();
   expect(screen.queryByText('Beranda')).toBeNull();
   hangMe = false;
+});
+
+it('removes the downloaded documents at sign-out, though no letter screen was opened', async () => {
+  store.items.set('velokamob_session_v1', JSON.stringify({ token: 't', nip: '1', nama: 'A' }));
+  const removedBefore = documents.removed;
+  render(<App />);
+  fireEvent.press(await screen.findByRole('button', { name: /^Profil, tab/ }));
+  fireEvent.press(await screen.findByText('Keluar dari Akun'));
+  await waitFor(() => expect(documents.removed).toBe(removedBefore + 1));
 });

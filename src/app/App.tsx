@@ -2,8 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from './AlertHost';
+import { OfficerProvider } from '../officer/OfficerProvider';
 import { AuthProvider } from '../server/AuthProvider';
+import { AlertHost } from './AlertHost';
 import { RootNavigator } from './RootNavigator';
 
 export default function App() {
@@ -11,8 +12,10 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <AuthProvider>
-          <StatusBar style="light" />
-          <RootNavigator />
+          <OfficerProvider>
+            <StatusBar style="light" />
+            <RootNavigator />
+          </OfficerProvider>
         </AuthProvider>
         <AlertHost />
       </View>

@@ -1,23 +1,31 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { ChatScreen } from '../screens/chat/ChatScreen';
-import { ModuleScreen } from '../screens/letters/ModuleScreen';
-import { NewsDetailScreen } from '../screens/public/NewsDetailScreen';
-import { PublicScreen } from '../screens/public/PublicScreen';
+import { clearDownloadedDocuments } from '../screens/letters/documentCleanup';
 import { useAuth } from '../server/AuthProvider';
 import { navigationTheme, stackHeaderOptions, startupViewColors } from '../ui';
 import { navigationRef } from './navigationRef';
-import { NotBuiltScreen } from './NotBuiltScreen';
+import {
+  ChatScreen,
+  InboxScreen,
+  InboxThreadScreen,
+  LoginScreen,
+  ModuleScreen,
+  NewsDetailScreen,
+  PublicScreen,
+} from './screens';
+import { NotificationTapBridge } from './NotificationTapBridge';
 import { moduleTitle, publicTitle, type RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
-  const { ready } = useAuth();
+  const { ready, addSignOutStep } = useAuth();
+  // From the start of the run, so a sign-out also removes what an earlier run downloaded.
+  useEffect(() => addSignOutStep(clearDownloadedDocuments), [addSignOutStep]);
 
   if (!ready) {
     return (
@@ -29,6 +37,7 @@ export function RootNavigator() {
 
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NotificationTapBridge />
       <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeaderOptions}>
         <Stack.Screen name="Tabs" component={TabNavigator} options={{ headerShown: false }} />
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
@@ -38,10 +47,10 @@ export function RootNavigator() {
           options={({ route }) => ({ title: publicTitle(route.params?.section) })}
         />
         <Stack.Screen name="Chat" component={ChatScreen} options={{ title: 'Helpdesk' }} />
-        <Stack.Screen name="Inbox" component={NotBuiltScreen} options={{ title: 'Inbox Chat' }} />
+        <Stack.Screen name="Inbox" component={InboxScreen} options={{ title: 'Inbox Chat' }} />
         <Stack.Screen
           name="InboxThread"
-          component={NotBuiltScreen}
+          component={InboxThreadScreen}
           options={{ title: 'Percakapan Pemohon' }}
         />
         <Stack.Screen

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { useOfficer } from '../officer/OfficerProvider';
+import { unreadBadgeText } from '../officer/unread';
 import { HomeScreen } from '../screens/account/HomeScreen';
-import { PresensiScreen } from '../screens/account/PresensiScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { tabBarOptions } from '../ui';
-import { NotBuiltScreen } from './NotBuiltScreen';
 import type { TabParamList } from './routes';
+import { InboxScreen, NotificationsScreen, PresensiScreen, ProfileScreen } from './screens';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -22,6 +22,7 @@ export const TAB_GLYPHS: Record<keyof TabParamList, [Glyph, Glyph]> = {
 const Tab = createBottomTabNavigator<TabParamList>();
 
 export function TabNavigator() {
+  const { isOfficer, unread } = useOfficer();
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({
@@ -34,7 +35,18 @@ export function TabNavigator() {
     >
       <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Beranda' }} />
       <Tab.Screen name="Presensi" component={PresensiScreen} options={{ title: 'Presensi' }} />
-      <Tab.Screen name="Notifikasi" component={NotBuiltScreen} options={{ title: 'Notifikasi' }} />
+      <Tab.Screen
+        name="Notifikasi"
+        component={NotificationsScreen}
+        options={{ title: 'Notifikasi' }}
+      />
+      {isOfficer ? (
+        <Tab.Screen
+          name="Inbox"
+          component={InboxScreen}
+          options={{ title: 'Inbox', tabBarBadge: unreadBadgeText(unread) }}
+        />
+      ) : null}
       <Tab.Screen name="Profil" component={ProfileScreen} options={{ title: 'Profil' }} />
     </Tab.Navigator>
   );

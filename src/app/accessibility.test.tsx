@@ -47,8 +47,8 @@ async function walk(): Promise<string[]> {
     await act(async () => {
       (app.navigationRef.navigate as (name: string, params?: object) => void)(route, params);
     });
-    // Let the screen's first reads arrive, so their rows are walked too.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // Let the screen's code and its first reads arrive, so their rows are walked too.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     for (const { control, fault } of controlFaults(screen.root)) {
       found.push(`${route} ${JSON.stringify(params ?? {})}: ${control}: ${fault}`);
     }
@@ -70,6 +70,8 @@ it.each(['signed out', 'signed in'])(
       fireEvent.changeText(screen.getByTestId('login.identifier'), raka.nip);
       fireEvent.changeText(screen.getByTestId('login.password'), raka.password);
       fireEvent.press(screen.getByTestId('login.submit'));
+      // The sign-in reply, then the return to the lazily loaded tabs.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
       await waitFor(() => expect(screen.queryByTestId('login.submit')).toBeNull());
     }
     expect(await walk()).toEqual([]);

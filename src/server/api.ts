@@ -33,12 +33,13 @@ export const REQUEST_TIMEOUT_MS = 15000;
 const TIMEOUT_MESSAGE = 'Server tidak merespons. Periksa koneksi internet.';
 const UNREACHABLE_MESSAGE = 'Tidak dapat terhubung ke server VELOKA.';
 
-function parseBody(text: string): unknown {
-  if (text === '') return undefined;
+/** The body as JSON, else its text under `error`; `markup` tells an HTML page apart. */
+function parseBody(text: string): { value: unknown; markup: boolean } {
+  if (text === '') return { value: undefined, markup: false };
   try {
-    return JSON.parse(text);
+    return { value: JSON.parse(text), markup: false };
   } catch {
-    return { error: text };
+    return { value: { error: text }, markup: /^\s*</.test(text) };
   }
 }
 
@@ -68,7 +69,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     if (token) headers.Authorization = `Bearer ${token}`;
 
     let status: number;
-    let parsed: unknown;
+    let parsed: { value: unknown; markup: boolean };
     try {
       const response = await fetch(API_BASE + path, {
         method,
@@ -81,8 +82,9 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     } catch {
       throw new ApiError(controller.signal.aborted ? TIMEOUT_MESSAGE : UNREACHABLE_MESSAGE, 0);
     }
-    if (status >= 200 && status <= 299) return parsed;
-    throw new ApiError(failureMessage(parsed, status), status);
+    if (status >= 200 && status <= 299) return parsed.value;
+    // A proxy's error page: its tags mean nothing to the person who would read them.
+    throw new ApiError(failureMessage(parsed.markup ? null : parsed.value, status), status);
   } finally {
     clearTimeout(timer);
   }

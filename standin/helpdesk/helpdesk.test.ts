@@ -153,8 +153,8 @@ describe("an employee's conversation", () => {
     ['a token that is not accepted', BAD, 401],
     ['another employee', LESTARI, 403],
     ['the employee', RAKA, 200],
-    ['an officer', EOFFICE, 200],
-    ['the other desk officer', TTE, 200],
+    ['its desk officer', EOFFICE, 200],
+    ['the other desk officer', TTE, 403],
   ])('is read by %s', async (_case, token, status) => {
     await inbound({ conversationId: rakaEoffice, senderNip: raka.nip }, RAKA);
     const res = await messages(rakaEoffice, 0, token);

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { SESSION_REFUSED } from '../auth';
+import { admitChatMessage } from '../limits';
 import type { Account, RouteDeps } from '../types';
 import { formatTimestamp, helpdeskNow } from './clock';
 import { employeeConversationId, isEmployeeConversation, isValidConversationId } from './ids';
@@ -198,6 +199,9 @@ export function helpdeskRoutes(deps: RouteDeps): Hono {
       senderNip = ownerNip;
     }
 
+    const refused = admitChatMessage(c, deps.limits, conversationId, !existing);
+    if (refused) return refused;
+
     const name = senderName || (senderNip && who ? who.nama : '') || 'Pengunjung';
     const now = helpdeskNow();
     const messageId = store.appendMessage(
@@ -242,12 +246,14 @@ export function helpdeskRoutes(deps: RouteDeps): Hono {
     if (who === 'invalid') return fail(c, 401, TEXT.badSession);
     if (isEmployeeConversation(conversationId)) {
       if (!who) return fail(c, 401, TEXT.needLogin);
-      if (!officerIdOf(who)) {
-        const existing = store.conversation(conversationId);
-        const owner = existing
-          ? existing.owner_nip === cleanNip(who.nip)
-          : ownsEmployeeConversation(who, conversationId, allDesks);
-        if (!owner) return fail(c, 403, TEXT.employeeOnly);
+      const existing = store.conversation(conversationId);
+      const owner = existing
+        ? existing.owner_nip === cleanNip(who.nip)
+        : ownsEmployeeConversation(who, conversationId, allDesks);
+      // An officer reads the employee conversations of their own desk, as they reply to them.
+      const desk = officerIdOf(who);
+      if (!owner && !(desk && existing?.officer_id === desk)) {
+        return fail(c, 403, desk && existing ? TEXT.otherDesk : TEXT.employeeOnly);
       }
     }
     const rows = store.messagesAfter(conversationId, since, MESSAGE_PAGE);
@@ -279,7 +285,11 @@ export function helpdeskRoutes(deps: RouteDeps): Hono {
     const officer = withOfficer(c);
     if (officer instanceof Response) return officer;
     c.header('Cache-Control', 'no-store');
-    return c.json({ data: store.deskSummaries(officer.officerId).map(summaryJson) });
+    const latest = store.deskSummaries(
+      officer.officerId,
+      deps.limits.settings.officerConversations,
+    );
+    return c.json({ data: latest.map(summaryJson) });
   });
 
   /** The conversation an officer acts on: it must exist and belong to the officer's desk. */

@@ -39,13 +39,16 @@ it("shows each officer their desk's seeded conversations with unread counts", as
   expect((await api.get('/api/chat/conversations', tokens.raka)).status).toBe(403);
 });
 
-it("keeps an employee's conversation to that employee and the officers", async () => {
+it("keeps an employee's conversation to that employee and the desk's officer", async () => {
   const id = encodeURIComponent(employeeConversationId(demoAccount('asn').nip, 'admin-eoffice'));
   const path = `/api/chat/messages?conversation=${id}&since=0`;
   expect((await api.get(path)).status).toBe(401);
   expect((await api.get(path, tokens.lestari)).status).toBe(403);
   expect((await api.get(path, tokens.raka)).body.data).toHaveLength(4);
-  expect((await api.get(path, tokens.tte)).body.data).toHaveLength(4);
+  expect((await api.get(path, tokens.eoffice)).body.data).toHaveLength(4);
+  const otherDesk = await api.get(path, tokens.tte);
+  expect(otherDesk.status).toBe(403);
+  expect(otherDesk.body.error).toBe('Percakapan ini ditangani oleh petugas lain.');
 });
 
 it('carries a visitor message to the officer and the reply back, by cursors', async () => {

@@ -72,14 +72,15 @@ export function createStore(db: Database.Database) {
   const messagesAfter = db.prepare<[string, number, number], MessageRow>(
     `SELECT * FROM helpdesk_messages WHERE conversation_id = ? AND id > ? ORDER BY id LIMIT ?`,
   );
-  const deskSummaries = db.prepare<[OfficerId], SummaryRow>(
+  // The latest conversations are picked first, so the counts run for those alone.
+  const deskSummaries = db.prepare<[OfficerId, number], SummaryRow>(
     `SELECT c.*,
        (SELECT COUNT(*) FROM helpdesk_messages m
          WHERE m.conversation_id = c.id AND m.sender_type != 'officer' AND m.officer_read = 0) AS unread,
        (SELECT m.message FROM helpdesk_messages m
          WHERE m.conversation_id = c.id ORDER BY m.id DESC LIMIT 1) AS last_message
-     FROM helpdesk_conversations c
-     WHERE c.officer_id = ?
+     FROM (SELECT * FROM helpdesk_conversations WHERE officer_id = ?
+           ORDER BY last_ms DESC, id LIMIT ?) c
      ORDER BY c.last_ms DESC, c.id`,
   );
   const markOfficerRead = db.prepare<[string]>(
@@ -143,7 +144,7 @@ export function createStore(db: Database.Database) {
     }),
     messagesAfter: (conversationId: string, since: number, limit: number) =>
       messagesAfter.all(conversationId, since, limit),
-    deskSummaries: (officerId: OfficerId) => deskSummaries.all(officerId),
+    deskSummaries: (officerId: OfficerId, limit: number) => deskSummaries.all(officerId, limit),
     readConversation: db.transaction((reader: string, conversationId: string) => {
       const changed = markOfficerRead.run(conversationId).changes;
       readWholeConversation.run(reader, conversationId);

@@ -3,6 +3,7 @@ import { serve } from '@hono/node-server';
 import Database from 'better-sqlite3';
 import { Hono } from 'hono';
 import { demoAccount, type DemoAccount } from '../demoAccounts';
+import { createLimits, type LimitSettings } from '../limits';
 import type { Account, RouteDeps, StandinSettings } from '../types';
 
 /** A token per demo account: "tok-" followed by the account key. */
@@ -45,6 +46,7 @@ export interface TestServer {
 export async function startTestServer(
   mount: (deps: RouteDeps) => Hono,
   prepare: (db: Database.Database) => void = () => {},
+  limits: Partial<LimitSettings> = {},
 ): Promise<TestServer> {
   const db = new Database(':memory:');
   prepare(db);
@@ -55,6 +57,7 @@ export async function startTestServer(
     mount({
       db,
       settings,
+      limits: createLimits(limits),
       currentUser: (c) => {
         const m = /^Bearer (\S+)$/.exec(c.req.header('Authorization') ?? '');
         return m ? accountFor(m[1]) : null;

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { SESSION_REFUSED } from '../auth';
 import { readJsonObject, Refusal, refuse } from '../http';
+import { admitTrack } from '../limits';
 import type { RouteDeps } from '../types';
 import { isKategori, LetterStore, type Viewer } from './store';
 import { Workflow } from './workflow';
@@ -84,11 +85,13 @@ export function letterRoutes(deps: LetterDeps): Hono {
 
   routes.post('/api/esign/sign', async (c) => {
     const v = viewerOf(c);
-    return c.json(workflow.sign(v, await readJsonObject(c)));
+    return c.json(await workflow.sign(v, await readJsonObject(c)));
   });
 
   // Public: anyone may follow a numbered letter.
   routes.get('/api/track', (c) => {
+    const refused = admitTrack(c, deps.limits);
+    if (refused) return refused;
     const nomor = (c.req.query('nomor') ?? '').trim();
     if (!nomor) return refuse(c, 400, 'Nomor surat atau agenda wajib diisi.');
     if (nomor.length > 120) return refuse(c, 400, 'Nomor surat atau agenda tidak valid.');

@@ -99,6 +99,8 @@ export class LetterStore {
   constructor(
     private readonly db: Database.Database,
     private readonly settings: StandinSettings,
+    /** Disposition entries a detail and a trail carry. */
+    private readonly historyLimit: number,
   ) {
     const params = (sql: string) => db.prepare(sql);
     this.q = {
@@ -145,13 +147,16 @@ export class LetterStore {
          LEFT JOIN skpd k ON k.id_skpd = d.skpd_id
          WHERE d.surat_id = ? AND d.dari_id = ? ORDER BY d.id`,
       ),
+      // The latest entries only, oldest first: a letter's history cannot grow its replies.
       history: params(
-        `SELECT d.*, dp.nama AS dari_nama, pp.nama AS penerima_nama, u.nama_unit_kerja, k.nama_skpd
-         FROM disposisi d JOIN pegawai dp ON dp.id = d.dari_id
-         LEFT JOIN pegawai pp ON pp.id = d.pegawai_id
-         LEFT JOIN unit_kerja u ON u.id_unit_kerja = d.unit_kerja_id
-         LEFT JOIN skpd k ON k.id_skpd = d.skpd_id
-         WHERE d.surat_id = ? ORDER BY d.id`,
+        `SELECT * FROM (
+           SELECT d.*, dp.nama AS dari_nama, pp.nama AS penerima_nama, u.nama_unit_kerja, k.nama_skpd
+           FROM disposisi d JOIN pegawai dp ON dp.id = d.dari_id
+           LEFT JOIN pegawai pp ON pp.id = d.pegawai_id
+           LEFT JOIN unit_kerja u ON u.id_unit_kerja = d.unit_kerja_id
+           LEFT JOIN skpd k ON k.id_skpd = d.skpd_id
+           WHERE d.surat_id = ? ORDER BY d.id DESC LIMIT ?
+         ) ORDER BY id`,
       ),
       myVerif: params(
         `SELECT * FROM verifikasi WHERE surat_id = ? AND pegawai_id = ?
@@ -361,7 +366,7 @@ export class LetterStore {
   }
 
   history(suratId: number): LetterRecord[] {
-    return (this.q.history.all(suratId) as DispRow[]).map((d) => ({
+    return (this.q.history.all(suratId, this.historyLimit) as DispRow[]).map((d) => ({
       id_disposisi_masuk: d.id,
       dari_nama: d.dari_nama,
       penerima_nama: d.penerima_nama,
@@ -394,6 +399,8 @@ export class LetterStore {
       )
       .get({ n: nomor }) as SuratRow | undefined;
     if (!row) return null;
+    // A secret letter's public trail shows who handled it and when, never what it is about.
+    const secret = row.sifat?.trim().toUpperCase() === 'RAHASIA';
     const signer = this.person(row.penandatangan_id);
     const konseptor = this.person(row.konseptor_id);
     // Steps in the order they happened; the stamps sort as text.
@@ -417,10 +424,12 @@ export class LetterStore {
         aktor: 'Tata Usaha',
       });
     }
-    for (const d of this.q.history.all(row.id_surat) as DispRow[]) {
+    for (const d of this.q.history.all(row.id_surat, this.historyLimit) as DispRow[]) {
       steps.push({
         at: d.created_at,
-        ket: `Disposisi kepada ${targetName(d)}: ${d.instruksi}`,
+        ket: secret
+          ? `Disposisi kepada ${targetName(d)}`
+          : `Disposisi kepada ${targetName(d)}: ${d.instruksi}`,
         aktor: d.dari_nama,
       });
     }
@@ -429,7 +438,7 @@ export class LetterStore {
     const pengirim = row.asal_dinas ?? (signer ?? konseptor)?.nama_skpd ?? null;
     return {
       nomorSurat: row.nomor_surat ?? row.nomor_agenda,
-      perihal: row.perihal,
+      ...(secret ? {} : { perihal: row.perihal }),
       status: STATUS_LABEL[row.status] ?? row.status,
       pengirim,
       tujuan: row.penerima_tujuan,

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { verifySecret } from '../auth';
 import { Refusal } from '../http';
+import { type Lockout, waitText } from '../limits';
 import { INSTRUKSI_PRESETS } from '../seed/cityData';
 import { nowStamp } from '../time';
 import { klasifikasiOf, nextNomorSurat } from './numbering';
@@ -48,6 +49,8 @@ export class Workflow {
   constructor(
     private readonly db: Database.Database,
     private readonly store: LetterStore,
+    /** Wrong certificate passphrases in a row, per signer. */
+    private readonly passphrases: Lockout,
   ) {}
 
   /** The letter, if this employee may see it; refusals never tell the two cases apart. */
@@ -129,20 +132,35 @@ export class Workflow {
       `INSERT INTO disposisi (surat_id, dari_id, pegawai_id, unit_kerja_id, skpd_id, instruksi, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
+    // The same instruction from the same sender to the same recipient is kept once.
+    const stored = this.db.prepare(
+      `SELECT 1 FROM disposisi WHERE surat_id = ? AND dari_id = ? AND pegawai_id IS ?
+         AND unit_kerja_id IS ? AND skpd_id IS ? AND instruksi = ?`,
+    );
+    const targets: [number | null, number | null, number | null][] = [
+      ...pegawaiIds.map((id) => [id, null, null] as [number, null, null]),
+      ...unitIds.map((id) => [null, id, null] as [null, number, null]),
+      ...skpdIds.map((id) => [null, null, id] as [null, null, number]),
+    ];
     const now = nowStamp();
     const inserted = this.db.transaction(() => {
       this.store.markRead(v, row.id_surat);
-      for (const id of pegawaiIds) insert.run(row.id_surat, v.id, id, null, null, instruksi, now);
-      for (const id of unitIds) insert.run(row.id_surat, v.id, null, id, null, instruksi, now);
-      for (const id of skpdIds) insert.run(row.id_surat, v.id, null, null, id, instruksi, now);
-      return pegawaiIds.length + unitIds.length + skpdIds.length;
+      let count = 0;
+      for (const [pegawai, unit, skpd] of targets) {
+        if (stored.get(row.id_surat, v.id, pegawai, unit, skpd, instruksi)) continue;
+        insert.run(row.id_surat, v.id, pegawai, unit, skpd, instruksi, now);
+        count += 1;
+      }
+      return count;
     })();
-    return {
-      success: true,
-      message: `Disposisi berhasil dikirim ke ${inserted} penerima.`,
-      inserted,
-      disposisi: this.store.history(row.id_surat),
-    };
+    const repeated = targets.length - inserted;
+    const message =
+      inserted === 0
+        ? 'Disposisi yang sama sudah pernah dikirim ke penerima tersebut, sehingga tidak disimpan lagi.'
+        : repeated > 0
+          ? `Disposisi berhasil dikirim ke ${inserted} penerima; ${repeated} penerima lain sudah menerima disposisi yang sama.`
+          : `Disposisi berhasil dikirim ke ${inserted} penerima.`;
+    return { success: true, message, inserted, disposisi: this.store.history(row.id_surat) };
   }
 
   private verifierOptionsQuery(v: Viewer, row: SuratRow) {
@@ -277,7 +295,7 @@ export class Workflow {
     })();
   }
 
-  sign(v: Viewer, body: Record<string, unknown>) {
+  async sign(v: Viewer, body: Record<string, unknown>) {
     const passphrase = typeof body.passphrase === 'string' ? body.passphrase : '';
     if (!passphrase) throw new Refusal(400, 'Passphrase sertifikat elektronik wajib diisi.');
     if (passphrase.length > 256) {
@@ -313,22 +331,37 @@ export class Workflow {
         'Sertifikat elektronik untuk akun Anda belum terdaftar di layanan eSign. Hubungi Admin TTE.',
       );
     }
-    if (!verifySecret(passphrase, signer.passphrase_hash)) {
+    const lockKey = `pegawai:${v.id}`;
+    const wait = this.passphrases.waitMs(lockKey);
+    if (wait > 0) {
+      throw new Refusal(
+        429,
+        `Terlalu banyak percobaan passphrase yang salah. Coba lagi dalam ${waitText(wait)}.`,
+      );
+    }
+    const attempt = this.passphrases.begin(lockKey);
+    let correct = false;
+    try {
+      correct = await verifySecret(passphrase, signer.passphrase_hash);
+    } finally {
+      attempt.settle(correct);
+    }
+    if (!correct) {
       throw new Refusal(
         400,
         'Gagal menandatangani: passphrase sertifikat elektronik salah (layanan eSign menolak permintaan).',
       );
     }
     const now = nowStamp();
-    this.db.transaction(() => {
-      // Only a letter still waiting is signed: a second request finds it signed and stops here.
-      const signed = this.db
+    const signed = this.db.transaction(() => {
+      // Checked again: another request may have signed it while the passphrase was checked.
+      const changed = this.db
         .prepare(
           `UPDATE surat SET status = 'SELESAI_TTE', is_tte = 1, tte_at = ?
-           WHERE id_surat = ? AND status = 'MENUNGGU_TTE' AND is_tte = 0`,
+           WHERE id_surat = ? AND is_tte = 0 AND status = 'MENUNGGU_TTE'`,
         )
-        .run(now, row.id_surat);
-      if (signed.changes !== 1) throw new Refusal(409, ALREADY_SIGNED);
+        .run(now, row.id_surat).changes;
+      if (changed === 0) return false;
       // A signed internal letter goes out to its addressees.
       this.db
         .prepare(
@@ -336,7 +369,9 @@ export class Workflow {
            SELECT surat_id, pegawai_id, ? FROM surat_tujuan WHERE surat_id = ?`,
         )
         .run(now, row.id_surat);
+      return true;
     })();
+    if (!signed) throw new Refusal(409, ALREADY_SIGNED);
     return {
       success: true,
       message: 'Naskah berhasil ditandatangani secara elektronik.',

@@ -220,7 +220,7 @@ describe('a reply that belongs to another module or session', () => {
     expect(rows()).toHaveLength(1);
   });
 
-  it('is dropped after sign-out, which also deletes the downloaded documents', async () => {
+  it('is dropped after sign-out', async () => {
     const late = held();
     lists['naskah-masuk'] = () => late.reply;
     const load = jest.spyOn(m.ops, 'getLetters');
@@ -228,7 +228,6 @@ describe('a reply that belongs to another module or session', () => {
     await waitFor(() => expect(requests('/api/surat')).toHaveLength(1));
 
     await act(() => view.session().signOut());
-    expect(fakeDocuments.removed).toBe(1);
     late.release(listOf(makeLetter(22, { perihal: 'Surat Rahasia' })));
     await act(() => load.mock.results[0].value);
     expect(screen.queryByText('Surat Rahasia')).toBeNull();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,6 @@ import { useAuth } from '../../server/AuthProvider';
 import { getLetters } from '../../server/operations';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
-import { clearDownloadedDocuments } from './documentCleanup';
 import { useLetterActions } from './letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
 import { LetterRow } from './LetterRow';
@@ -43,13 +42,8 @@ const letterKey = (letter: LetterRecord, index: number) =>
 export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module'>) {
   const key = route.params?.key;
   const module = moduleOf(key);
-  const { user, addSignOutStep } = useAuth();
+  const { user } = useAuth();
   const token = user?.token;
-
-  // Once per session holder: downloads of any module go at sign-out, also after this closes.
-  useEffect(() => {
-    addSignOutStep(clearDownloadedDocuments);
-  }, [addSignOutStep]);
 
   const [letters, setLetters] = useState<LetterRecord[]>([]);
   const [search, setSearch] = useState('');

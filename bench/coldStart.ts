@@ -1,0 +1,112 @@
+/**
+ * Cold start in headless Chromium: a fresh browser context (no cache, no storage) per run, timed
+ * from the start of navigation until the tab bar's first label is on screen.
+ */
+import type { Browser } from 'playwright-core';
+
+import { SESSION_KEY } from '../src/server/sessionKey';
+
+export interface Subject {
+  name: string;
+  url: string;
+  /** Put into storage before the app starts, as a phone that signed in earlier holds it. */
+  session?: unknown;
+}
+
+export interface Series {
+  /** The label that ended the warm-up run: a check that the right element was timed. */
+  label: string;
+  times: number[];
+  /** Runs whose stored session did not survive the start (the server refused it). */
+  sessionsLost: number;
+}
+
+// A string, not a function: the page must not see helpers the TypeScript loader adds.
+const WATCH_FIRST_TAB_LABEL = `
+  (() => {
+    const look = () => {
+      const tab = document.querySelector('[role="tab"]');
+      const lines = tab ? tab.innerText.split('\\n').map((l) => l.trim()).filter(Boolean) : [];
+      if (lines.length && tab.getBoundingClientRect().height > 0) {
+        window.__firstTabLabelAt = performance.now();
+        window.__firstTabLabel = lines[lines.length - 1];
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();
+`;
+
+async function coldStart(browser: Browser, subject: Subject, cpuSlowdown: number) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript({ content: WATCH_FIRST_TAB_LABEL });
+    if (subject.session !== undefined) {
+      await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+        SESSION_KEY,
+        JSON.stringify(subject.session),
+      ] as const);
+    }
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.goto(subject.url);
+    const at = await page.waitForFunction(() => (window as any).__firstTabLabelAt as number, null, {
+      timeout: 60_000,
+    });
+    const ms = (await at.jsonValue()) as number;
+    const label = await page.evaluate(() => (window as any).__firstTabLabel as string);
+    const kept =
+      subject.session === undefined ||
+      (await page.evaluate((key) => localStorage.getItem(key) !== null, SESSION_KEY));
+    return { ms, kept, label };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One warm-up run of each subject, then `runs` rounds; each round runs every subject once, in an
+ * order that rotates from round to round so that none always follows the same neighbour.
+ */
+export async function coldStartSeries(
+  browser: Browser,
+  subjects: Subject[],
+  { runs, cpuSlowdown }: { runs: number; cpuSlowdown: number },
+): Promise<Map<string, Series>> {
+  const series = new Map<string, Series>();
+  for (const subject of subjects) {
+    const { label } = await coldStart(browser, subject, cpuSlowdown);
+    series.set(subject.name, { label, times: [], sessionsLost: 0 });
+  }
+  for (let round = 0; round < runs; round++) {
+    for (let i = 0; i < subjects.length; i++) {
+      const subject = subjects[(round + i) % subjects.length];
+      const { ms, kept } = await coldStart(browser, subject, cpuSlowdown);
+      const entry = series.get(subject.name)!;
+      entry.times.push(ms);
+      if (!kept) entry.sessionsLost++;
+    }
+  }
+  return series;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function quartiles(values: number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+  return [at(0.25), at(0.75)];
+}

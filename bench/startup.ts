@@ -1,0 +1,170 @@
+/**
+ * The app against the blank yardstick (bench/blank), side by side in one run: web JS and Android
+ * Hermes bundle sizes, font files, the web chunks, cold start to the tab bar with and without a
+ * stored session, and the chat heap growth. Absolute times are noisy on a shared machine; the
+ * ratios are the figures. Prints only; asserts nothing.
+ *
+ *   npx tsx bench/startup.ts [--runs=21] [--cpu=1]
+ *
+ * --runs: interleaved cold starts of each kind after one warm-up each; --cpu: Chromium's CPU
+ * slowdown factor (4 comes close to a mid-range phone). BENCH_PORT=p serves the stand-in on p and
+ * the two web exports on p+1 and p+2; without it each takes a free port.
+ */
+import path from 'node:path';
+
+import { loginThroughApi, launchBrowser, startWebServer } from '../e2e/harness';
+import { findChromium } from '../e2e/chromium.mjs';
+import { demoAccount } from '../standin/demoAccounts';
+import { startStandin } from '../standin/app';
+import { exportApp, exportBlank, versionDrift } from './builds';
+import { CHAT_HEAP_TARGET_BYTES, measureChatHeapGrowth } from './chatHeap';
+import { coldStartSeries, median, quartiles } from './coldStart';
+import { androidSizes, webSizes, type Size, type WebSizes } from './sizes';
+
+const WEB_JS_TARGET = 1.15;
+const COLD_START_TARGET = 1.2;
+
+function option(name: string, fallback: number): number {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  const value = arg ? Number(arg.slice(name.length + 3)) : fallback;
+  if (!Number.isFinite(value) || value < 1) throw new Error(`--${name} must be a number from 1`);
+  return value;
+}
+
+const RUNS = Math.round(option('runs', 21));
+const CPU_SLOWDOWN = option('cpu', 1);
+const PORT = Number(process.env.BENCH_PORT || 0);
+const port = (offset: number) => (PORT ? PORT + offset : 0);
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+
+/** A target beside its figure; "over" marks a figure past it (nothing fails). */
+function against(ratio: number, target: number | null) {
+  if (target === null) return '';
+  return `≤ ${target}×  ${ratio <= target ? 'within' : 'OVER'}`;
+}
+
+function row(label: string, app: string, blank: string, ratio: string, target: string) {
+  console.log(
+    `  ${label.padEnd(34)}${app.padStart(12)}${blank.padStart(12)}${ratio.padStart(10)}   ${target}`,
+  );
+}
+
+function header(title: string) {
+  console.log(`\n${title}`);
+  row('', 'app', 'blank', 'app÷blank', 'target');
+}
+
+function sizeRows(label: string, app: Size, blank: Size, target: number | null) {
+  for (const kind of ['raw', 'gzip'] as const) {
+    const ratio = app[kind] / blank[kind];
+    const name = `${label}, ${kind === 'raw' ? 'raw' : 'gzip -9'}`;
+    row(name, kb(app[kind]), kb(blank[kind]), times(ratio), against(ratio, target));
+  }
+}
+
+function chunkList(name: string, sizes: WebSizes) {
+  for (const chunk of sizes.chunks) {
+    console.log(
+      `  ${name.padEnd(6)}${chunk.file.padEnd(48)}${kb(chunk.raw).padStart(11)}${kb(chunk.gzip).padStart(11)} gzip   ${chunk.atStart ? 'at start' : 'lazy'}`,
+    );
+  }
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('no Chromium: install it or set CHROMIUM_PATH');
+  process.env.CHROMIUM_PATH = chromium;
+
+  console.log('Exports');
+  const blank = exportBlank();
+  const standin = await startStandin({ db: ':memory:', port: port(0) });
+  const app = exportApp(standin.url);
+  const drift = versionDrift();
+
+  const appWeb = webSizes(app.web);
+  const blankWeb = webSizes(blank.web);
+  const appAndroid = androidSizes(app.android);
+  const blankAndroid = androidSizes(blank.android);
+
+  const appServer = await startWebServer(path.resolve(app.web), port(1));
+  const blankServer = await startWebServer(path.resolve(blank.web), port(2));
+  const browser = await launchBrowser();
+  try {
+    const account = demoAccount('asn');
+    const session = await loginThroughApi(standin.url, account.nip, account.password);
+    console.log(`\nCold starts: 1 warm-up + ${RUNS} interleaved runs of each kind…`);
+    const series = await coldStartSeries(
+      browser,
+      [
+        { name: 'blank', url: blankServer.url },
+        { name: 'app', url: appServer.url },
+        { name: 'app, stored session', url: appServer.url, session },
+      ],
+      { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN },
+    );
+    const heapGrowth = await measureChatHeapGrowth({
+      browser,
+      appUrl: appServer.url,
+      standinUrl: standin.url,
+    });
+
+    header('1. Size (production exports)');
+    sizeRows('web JS loaded at start', appWeb.start, blankWeb.start, WEB_JS_TARGET);
+    sizeRows('web JS, every chunk', appWeb.all, blankWeb.all, null);
+    row('web font files', String(appWeb.fonts.length), String(blankWeb.fonts.length), '', '');
+    row('Android font files', String(appAndroid.fonts), String(blankAndroid.fonts), '', '');
+    sizeRows('Android Hermes bundle', appAndroid.bundle, blankAndroid.bundle, null);
+    console.log(`  web fonts: app ${appWeb.fonts.join(', ')}; blank ${blankWeb.fonts.join(', ')}`);
+
+    console.log('\n  web chunks');
+    chunkList('app', appWeb);
+    chunkList('blank', blankWeb);
+
+    const blankTimes = series.get('blank')!.times;
+    const blankMedian = median(blankTimes);
+    header(
+      `2.–3. Cold start to the tab bar's first label (Chromium 390×844, CPU ${CPU_SLOWDOWN}×, ` +
+        `median of ${RUNS}; p25–p75 below)`,
+    );
+    for (const [label, name] of [
+      ['no stored session', 'app'],
+      ['stored session, server confirms', 'app, stored session'],
+    ]) {
+      const appMedian = median(series.get(name)!.times);
+      const ratio = appMedian / blankMedian;
+      row(label, ms(appMedian), ms(blankMedian), times(ratio), against(ratio, COLD_START_TARGET));
+    }
+    for (const [name, entry] of series) {
+      const [p25, p75] = quartiles(entry.times);
+      console.log(`  ${name.padEnd(34)}${ms(p25)}–${ms(p75)}   (first label "${entry.label}")`);
+    }
+    const lost = series.get('app, stored session')!.sessionsLost;
+    if (lost) console.log(`  warning: the stored session was dropped in ${lost} runs`);
+
+    header('4. JS heap after 1,000 chat polls minus after 10');
+    const target = `< ${CHAT_HEAP_TARGET_BYTES / 1024 / 1024} MB`;
+    if (heapGrowth === null) row('heap growth', 'not measured', '', '', `${target}  (chatHeap.ts)`);
+    else {
+      const within = heapGrowth < CHAT_HEAP_TARGET_BYTES ? 'within' : 'OVER';
+      row('heap growth', kb(heapGrowth), '', '', `${target}  ${within}`);
+    }
+
+    if (drift.length) {
+      console.log('\nVersions that differ between the app and the blank app (update bench/blank):');
+      for (const line of drift) console.log(`  ${line}`);
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await blankServer.close();
+    await standin.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

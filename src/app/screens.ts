@@ -1,0 +1,33 @@
+import { lazyScreen } from './lazyScreen';
+
+// Everything but the home tab loads on first use, so the start fetches only what it shows.
+export const LoginScreen = lazyScreen(
+  async () => (await import('../screens/account/LoginScreen')).LoginScreen,
+);
+export const PresensiScreen = lazyScreen(
+  async () => (await import('../screens/account/PresensiScreen')).PresensiScreen,
+);
+export const NotificationsScreen = lazyScreen(
+  async () => (await import('../screens/account/NotificationsScreen')).NotificationsScreen,
+);
+export const ProfileScreen = lazyScreen(
+  async () => (await import('../screens/account/ProfileScreen')).ProfileScreen,
+);
+export const PublicScreen = lazyScreen(
+  async () => (await import('../screens/public/PublicScreen')).PublicScreen,
+);
+export const NewsDetailScreen = lazyScreen(
+  async () => (await import('../screens/public/NewsDetailScreen')).NewsDetailScreen,
+);
+export const ChatScreen = lazyScreen(
+  async () => (await import('../screens/chat/ChatScreen')).ChatScreen,
+);
+export const InboxScreen = lazyScreen(
+  async () => (await import('../screens/chat/InboxScreen')).InboxScreen,
+);
+export const InboxThreadScreen = lazyScreen(
+  async () => (await import('../screens/chat/InboxThreadScreen')).InboxThreadScreen,
+);
+export const ModuleScreen = lazyScreen(
+  async () => (await import('../screens/letters/ModuleScreen')).ModuleScreen,
+);

@@ -1,0 +1,56 @@
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+
+import { useAuth } from '../server/AuthProvider';
+import { clearChatNotifications } from './chatNotifications';
+import { officerIdForNip } from './directory';
+import { reportOfficerOffline, startOfficerPoller } from './poller';
+
+export interface OfficerState {
+  isOfficer: boolean;
+  officerId: string | null;
+  /** Last count the poller reported; 0 while none runs. */
+  unread: number;
+}
+
+const NOT_OFFICER: OfficerState = { isOfficer: false, officerId: null, unread: 0 };
+
+const OfficerContext = createContext<OfficerState>(NOT_OFFICER);
+
+/** Runs the officer poller while an officer is signed in and offers the officer state. */
+export function OfficerProvider({ children }: { children: React.ReactNode }) {
+  const { user, addSignOutStep } = useAuth();
+  const token = user?.token ?? '';
+  const nip = user?.nip ?? '';
+  const officerId = officerIdForNip(user ? nip : undefined) ?? null;
+  // One poller per session of an officer; a count belongs to the poller that reported it.
+  const session = officerId && token ? JSON.stringify([officerId, nip, token]) : null;
+  const [report, setReport] = useState<{ session: string; count: number } | null>(null);
+
+  useEffect(() => {
+    if (!session) return;
+    const poller = startOfficerPoller(token, nip, (count) => setReport({ session, count }));
+    return () => poller?.stop();
+  }, [session, token, nip]);
+
+  useEffect(
+    () =>
+      addSignOutStep((leaving) => {
+        reportOfficerOffline(leaving.token, leaving.nip);
+        void clearChatNotifications();
+      }),
+    [addSignOutStep],
+  );
+
+  // The badge on the app icon is 0 from a poller's stop until the next one reports; so is this.
+  const unread = session !== null && report?.session === session ? report.count : 0;
+  const value = useMemo(
+    () => ({ isOfficer: officerId !== null, officerId, unread }),
+    [officerId, unread],
+  );
+  return <OfficerContext.Provider value={value}>{children}</OfficerContext.Provider>;
+}
+
+/** The officer state; outside the holder, no officer and 0 unread. */
+export function useOfficer(): OfficerState {
+  return useContext(OfficerContext);
+}

@@ -1,0 +1,220 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TabScreenProps } from '../../app/routes';
+import { useAction } from '../../hooks/useAction';
+import { useServerRead } from '../../hooks/useServerRead';
+import { useOfficer } from '../../officer/OfficerProvider';
+import { useAuth } from '../../server/AuthProvider';
+import { getNotifications, markNotificationsRead } from '../../server/operations/chat';
+import type { Id, NotificationItem } from '../../server/operations/types';
+import {
+  Button,
+  Card,
+  colors,
+  EmptyState,
+  ErrorState,
+  LoadingView,
+  Screen,
+  SCREEN_INSET,
+  SectionTitle,
+  StatusBadge,
+} from '../../ui';
+import { helpdeskCard, isUnread, notificationBadge, withLocalReads } from './notificationRules';
+
+const TILE_FILL = '#DCFCE7';
+const TILE_GLYPH = '#15803D';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The "Notifikasi" tab: the helpdesk shortcut and the account's chat notifications. */
+export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>) {
+  const focused = useIsFocused();
+  const { user } = useAuth();
+  const { isOfficer } = useOfficer();
+  const token = user?.token;
+  const signedIn = user !== null;
+
+  // Always from the start: the screen shows the whole list each time.
+  const load = useMemo(
+    () => (signedIn && token ? async () => (await getNotifications(token, 0)).data : null),
+    [signedIn, token],
+  );
+  const read = useServerRead(load, { active: focused, fallback: 'Gagal memuat notifikasi.' });
+
+  // Items marked read here stay drawn as read until the next load shows the server's state.
+  const [readHere, setReadHere] = useState({ items: read.data, ids: new Set<Id | undefined>() });
+  if (readHere.items !== read.data) setReadHere({ items: read.data, ids: new Set() });
+  const items = useMemo(
+    () => withLocalReads(read.data ?? [], readHere.ids),
+    [read.data, readHere.ids],
+  );
+
+  const { run: markRead } = useAction(async (id: Id) => {
+    await markNotificationsRead(token ?? '', [id]);
+  });
+  const open = useCallback(
+    async (item: NotificationItem) => {
+      if (isUnread(item) && token && item.id !== undefined) {
+        // Waits for the mark, whatever its outcome; null: the screen closed or a tap is running.
+        if ((await markRead(item.id)) === null) return;
+        setReadHere((was) => ({ ...was, ids: new Set(was.ids).add(item.id) }));
+      }
+      const conversationId = text(item.conversationId);
+      if (conversationId) {
+        navigation.navigate('InboxThread', { conversationId, senderName: item.senderNama });
+      } else {
+        navigation.navigate(isOfficer ? 'Inbox' : 'Chat');
+      }
+    },
+    [token, markRead, navigation, isOfficer],
+  );
+
+  const card = helpdeskCard(isOfficer);
+  const header = (
+    <View style={styles.header}>
+      <SectionTitle
+        title="Notifikasi"
+        subtitle={
+          signedIn ? 'Pembaruan akun dan layanan VELOKA' : 'Masuk untuk melihat notifikasi akun'
+        }
+      />
+      <Card style={styles.helpdesk} testID="notifications.helpdesk">
+        <View style={styles.tile}>
+          <Ionicons name={card.icon} size={22} color={TILE_GLYPH} />
+        </View>
+        <View style={styles.helpdeskText}>
+          <Text style={styles.helpdeskTitle}>{card.title}</Text>
+          <Text style={styles.helpdeskLead}>{card.text}</Text>
+        </View>
+        <Button
+          label="Buka"
+          variant="secondary"
+          onPress={() => navigation.navigate(card.route)}
+          testID="notifications.helpdesk.open"
+        />
+      </Card>
+    </View>
+  );
+
+  let state: React.ReactNode = null;
+  if (!signedIn) {
+    state = (
+      <Card style={styles.signedOut} testID="notifications.signed-out">
+        <Ionicons name="lock-closed-outline" size={32} color={colors.primary} />
+        <Text style={styles.signedOutTitle}>Notifikasi akun tersedia setelah login</Text>
+        <Text style={styles.signedOutText}>
+          Pesan dan status modul personal akan muncul di sini.
+        </Text>
+        <Button
+          label="Masuk"
+          icon="log-in-outline"
+          onPress={() => navigation.navigate('Login')}
+          style={styles.wide}
+          testID="notifications.login"
+        />
+      </Card>
+    );
+  } else if (read.loading) {
+    state = <LoadingView />;
+  } else if (read.error) {
+    state = <ErrorState message={read.error} onRetry={() => read.reload('initial')} />;
+  } else if (items.length === 0) {
+    state = (
+      <EmptyState
+        icon="notifications-outline"
+        title="Belum ada notifikasi"
+        description="Notifikasi chat dan akun akan muncul di sini."
+      />
+    );
+  }
+
+  return (
+    <Screen scroll={false} testID="notifications">
+      <FlatList
+        testID="notifications.list"
+        data={state === null ? items : []}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        renderItem={({ item }) => <NotificationRow item={item} onOpen={open} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<View style={styles.state}>{state}</View>}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      />
+    </Screen>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const NotificationRow = memo(function NotificationRow({
+  item,
+  onOpen,
+}: {
+  item: NotificationItem;
+  onOpen: (item: NotificationItem) => void;
+}) {
+  const badge = notificationBadge(item.type);
+  const hasConversation = text(item.conversationId) !== '';
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(item)} testID="notifications.row">
+      <Card
+        style={[styles.row, { borderLeftColor: isUnread(item) ? colors.success : 'transparent' }]}
+        testID={isUnread(item) ? 'notifications.row.unread' : 'notifications.row.read'}
+      >
+        <View style={styles.badgeRow}>
+          <StatusBadge label={badge.label} tone={badge.tone} />
+          <Text style={styles.time}>{text(item.timestamp)}</Text>
+        </View>
+        <Text style={styles.sender}>{text(item.senderNama)}</Text>
+        <Text style={styles.message}>{text(item.pesan)}</Text>
+        {hasConversation ? (
+          <View style={styles.hint}>
+            <Text style={styles.hintText}>Ketuk untuk membuka percakapan</Text>
+            <Ionicons name="chevron-forward" size={14} color={colors.primary} />
+          </View>
+        ) : null}
+      </Card>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: SCREEN_INSET,
+    paddingTop: 16,
+    paddingBottom: 28,
+  },
+  header: { gap: 14, marginBottom: 14 },
+  helpdesk: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TILE_FILL,
+  },
+  helpdeskText: { flex: 1, gap: 2 },
+  helpdeskTitle: { fontSize: 15, fontWeight: '800', color: colors.ink },
+  helpdeskLead: { fontSize: 12, color: colors.muted },
+  state: { flexGrow: 1 },
+  signedOut: { alignItems: 'center', gap: 10 },
+  signedOutTitle: { fontSize: 15, fontWeight: '800', color: colors.ink, textAlign: 'center' },
+  signedOutText: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+  wide: { alignSelf: 'stretch', marginTop: 4 },
+  gap: { height: 12 },
+  row: { gap: 7, borderLeftWidth: 3 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  time: { fontSize: 10, color: colors.muted },
+  sender: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  message: { fontSize: 13, lineHeight: 19, color: colors.ink },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  hintText: { fontSize: 12, fontWeight: '600', color: colors.primary },
+});

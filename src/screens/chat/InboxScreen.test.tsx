@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fakeAppForeground } from '../../platform/appForeground.fake';
+import { FAILURE_MESSAGE, setUpFakeHelpdesk } from '../../test/fakeHelpdesk';
+import { routeLabel } from '../../test/recordedRoute';
+import { renderScreen } from '../../test/renderScreen';
+import { InboxScreen } from './InboxScreen';
+
+const TAMAR = { nip: '198807222019031004', nama: 'Tamar Velindra S.Stat' };
+const CONVERSATIONS = '/api/chat/conversations';
+const helpdesk = setUpFakeHelpdesk(() => TAMAR);
+
+const ROWS = [
+  {
+    conversationId: 'vis:nadia',
+    senderName: 'Nadia Pramesti',
+    senderNip: '',
+    ticketId: 'VK-MJUOHS00',
+    subject: 'Kendala surat dinas',
+    lastMessage: 'Surat saya belum masuk',
+    lastActivity: '14 Mei 2026 09:41',
+    unread: 2,
+  },
+  {
+    conversationId: 'usr:raka',
+    senderName: 'Raka Pradipta',
+    senderNip: '199203152019031007',
+    lastMessage: 'Terima kasih',
+    lastActivity: '13 Mei 2026 16:02',
+    unread: 0,
+  },
+  { conversationId: 'vis:anon', lastActivity: '12 Mei 2026 08:00' },
+  {
+    conversationId: 'usr:tamar',
+    senderName: 'Tamar',
+    senderNip: '19880722 201903 1 004',
+    unread: 5,
+  },
+];
+
+const loads = () => helpdesk().count(CONVERSATIONS);
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+async function openInbox(stored: Record<string, unknown> | null = { ...TAMAR, token: 't' }) {
+  const view = renderScreen({
+    component: InboxScreen,
+    name: 'Inbox',
+    routes: ['InboxThread'],
+    stored: stored ?? undefined,
+  });
+  await view.ready();
+  await settle();
+  return view;
+}
+
+beforeEach(() => {
+  helpdesk().conversations = ROWS;
+});
+
+it('lists the conversations with their counts, without the officer’s own', async () => {
+  const view = await openInbox();
+  expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent('3 percakapan · 2 belum dibaca');
+  expect(screen.getByText('2 baru')).toBeTruthy();
+  expect(screen.queryByText('Tamar')).toBeNull();
+  expect(view.nav.getCurrentOptions()).toMatchObject({ title: 'Inbox Chat' });
+
+  const nadia = within(screen.getByTestId('inbox.row.vis:nadia'));
+  expect(nadia.getByText('NP')).toBeTruthy();
+  expect(nadia.getByText('Pengunjung (tanpa login) · VK-MJUOHS00')).toBeTruthy();
+  expect(nadia.getByText('Kendala surat dinas')).toBeTruthy();
+  expect(nadia.getByTestId('inbox.row.badge')).toHaveTextContent('2');
+
+  const raka = within(screen.getByTestId('inbox.row.usr:raka'));
+  expect(raka.getByText('NIP 199203152019031007')).toBeTruthy();
+  expect(raka.queryByTestId('inbox.row.badge')).toBeNull();
+
+  const anon = within(screen.getByTestId('inbox.row.vis:anon'));
+  expect(anon.getByText('Pengunjung')).toBeTruthy();
+  expect(anon.getByText('—')).toBeTruthy();
+  expect(screen.getByText('Daftar diperbarui otomatis setiap 6 detik.')).toBeTruthy();
+});
+
+it('shows 99+ for a conversation with more than 99 unread', async () => {
+  helpdesk().conversations = [{ conversationId: 'vis:ramai', senderName: 'Ramai', unread: 150 }];
+  await openInbox();
+  expect(screen.getByTestId('inbox.row.badge')).toHaveTextContent('99+');
+  expect(screen.getByText('150 baru')).toBeTruthy();
+});
+
+it('opens a conversation with its id and sender', async () => {
+  await openInbox();
+  fireEvent.press(screen.getByTestId('inbox.row.vis:nadia'));
+  expect(
+    await screen.findByText(
+      routeLabel('InboxThread', { conversationId: 'vis:nadia', senderName: 'Nadia Pramesti' }),
+    ),
+  ).toBeTruthy();
+});
+
+it('without a session shows the empty state at once and asks nothing', async () => {
+  await openInbox(null);
+  expect(screen.getByText('Belum ada chat masuk')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  expect(loads()).toBe(0);
+});
+
+it('shows the failure of the first load, then the list once a silent refresh succeeds', async () => {
+  helpdesk().failing.add('conversations');
+  await openInbox();
+  expect(screen.getByTestId('error-state.message')).toHaveTextContent(FAILURE_MESSAGE);
+
+  // A failed silent refresh shows nothing new; a good one replaces the error by the list.
+  await act(() => jest.advanceTimersByTimeAsync(6000));
+  expect(screen.getByTestId('error-state')).toBeTruthy();
+  helpdesk().failing.delete('conversations');
+  await act(() => jest.advanceTimersByTimeAsync(6000));
+  expect(screen.queryByTestId('error-state')).toBeNull();
+  expect(screen.getByTestId('inbox.row.vis:nadia')).toBeTruthy();
+  expect(loads()).toBe(3);
+});
+
+it('refreshes every 6 s and on the foreground only while in view', async () => {
+  const view = await openInbox();
+  expect(loads()).toBe(1);
+  await act(() => jest.advanceTimersByTimeAsync(18_000));
+  expect(loads()).toBe(4);
+  fakeAppForeground.emit();
+  await settle();
+  expect(loads()).toBe(5);
+
+  helpdesk().conversations = [
+    ...ROWS,
+    { conversationId: 'vis:baru', senderName: 'Baru', unread: 1 },
+  ];
+  await act(() => jest.advanceTimersByTimeAsync(6000));
+  expect(screen.getByTestId('inbox.row.vis:baru')).toBeTruthy();
+  expect(screen.queryByTestId('loading-view')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('inbox.row.vis:nadia'));
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  fakeAppForeground.emit();
+  await settle();
+  expect(loads()).toBe(6);
+
+  // Back in view: a visible load again, and the rhythm anew.
+  act(() => view.nav.goBack());
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  await settle();
+  expect(loads()).toBe(7);
+  await act(() => jest.advanceTimersByTimeAsync(6000));
+  expect(loads()).toBe(8);
+});

@@ -1,0 +1,235 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { unreadBadgeText } from '../../officer/unread';
+import { usePoller } from '../../hooks/usePoller';
+import { useServerRead } from '../../hooks/useServerRead';
+import { useAuth } from '../../server/AuthProvider';
+import { fetchOfficerConversations } from '../../server/operations/chat';
+import type { ConversationSummary } from '../../server/operations/types';
+import {
+  Card,
+  colors,
+  EmptyState,
+  ErrorState,
+  LoadingView,
+  PRESSED_OPACITY,
+  Screen,
+  SCREEN_INSET,
+  StatusBadge,
+} from '../../ui';
+import {
+  INBOX_REFRESH_MS,
+  inboxSubtitle,
+  initials,
+  metaLine,
+  sumUnread,
+  unreadOf,
+  visibleConversations,
+} from './inboxRules';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The officer's helpdesk conversations, refreshed while in view. */
+export function InboxScreen() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const { user } = useAuth();
+  const token = user?.token;
+  const nip = user?.nip;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Inbox Chat' });
+  }, [navigation]);
+
+  const load = useMemo(
+    () =>
+      token ? async () => visibleConversations(await fetchOfficerConversations(token), nip) : null,
+    [token, nip],
+  );
+  const read = useServerRead(load, { active: focused, fallback: 'Gagal memuat inbox.' });
+  const { reload } = read;
+  const refresh = useCallback(() => {
+    if (load) reload('silent');
+  }, [load, reload]);
+  usePoller(refresh, {
+    intervalMs: INBOX_REFRESH_MS,
+    immediate: false,
+    active: focused && load !== null,
+  });
+
+  const list = read.data ?? [];
+  const unread = sumUnread(list);
+  const open = useCallback(
+    (row: ConversationSummary) =>
+      navigation.navigate('InboxThread', {
+        conversationId: text(row.conversationId),
+        senderName: row.senderName,
+      }),
+    [navigation],
+  );
+
+  let body: React.ReactNode;
+  if (read.loading) body = <LoadingView label="Memuat inbox..." />;
+  else if (read.error) body = <ErrorState message={read.error} onRetry={() => reload('initial')} />;
+  else if (list.length === 0) {
+    body = (
+      <EmptyState
+        icon="chatbubbles-outline"
+        title="Belum ada chat masuk"
+        description="Pesan dari pengguna (login maupun pengunjung) akan muncul di sini."
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="inbox.list"
+        data={list}
+        keyExtractor={(row, index) => text(row.conversationId) || `row-${index}`}
+        renderItem={({ item }) => <InboxRow row={item} onOpen={open} />}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={
+          <Text style={styles.note}>Daftar diperbarui otomatis setiap 6 detik.</Text>
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={read.refreshing}
+            onRefresh={() => reload('refresh')}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <Screen scroll={false} testID="inbox">
+      <View style={styles.header}>
+        <View style={styles.tile}>
+          <Ionicons name="mail-unread-outline" size={22} color={colors.primary} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>Inbox Chat Petugas</Text>
+          <Text style={styles.subtitle} testID="inbox.subtitle">
+            {inboxSubtitle(list)}
+          </Text>
+        </View>
+        {unread !== 0 ? <StatusBadge label={`${unread} baru`} tone="green" /> : null}
+      </View>
+      <View style={styles.body}>{body}</View>
+    </Screen>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const InboxRow = memo(function InboxRow({
+  row,
+  onOpen,
+}: {
+  row: ConversationSummary;
+  onOpen: (row: ConversationSummary) => void;
+}) {
+  const count = unreadOf(row);
+  const badge = unreadBadgeText(count);
+  const subject = text(row.subject);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(row)}
+      style={({ pressed }) => pressed && styles.pressed}
+      testID={`inbox.row.${text(row.conversationId)}`}
+    >
+      <Card style={[styles.row, { borderLeftColor: badge ? colors.success : 'transparent' }]}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initials(row.senderName)}</Text>
+        </View>
+        <View style={styles.rowText}>
+          <View style={styles.firstLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {text(row.senderName) || 'Pengunjung'}
+            </Text>
+            <Text style={styles.time}>{text(row.lastActivity)}</Text>
+          </View>
+          <Text style={styles.meta} numberOfLines={1}>
+            {metaLine(row)}
+          </Text>
+          {subject ? (
+            <Text style={styles.subject} numberOfLines={1}>
+              {subject}
+            </Text>
+          ) : null}
+          <Text style={styles.preview} numberOfLines={2}>
+            {text(row.lastMessage) || '—'}
+          </Text>
+        </View>
+        {badge ? (
+          <View style={styles.count} testID="inbox.row.badge">
+            <Text style={styles.countText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Card>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: SCREEN_INSET,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primarySoft,
+  },
+  headerText: { flex: 1, gap: 2 },
+  title: { fontSize: 17, fontWeight: '800', color: colors.ink },
+  subtitle: { fontSize: 13, color: colors.muted },
+  body: { flex: 1 },
+  list: { paddingHorizontal: SCREEN_INSET, paddingBottom: 28 },
+  gap: { height: 12 },
+  note: { marginTop: 14, fontSize: 12, color: colors.muted, textAlign: 'center' },
+  pressed: { opacity: PRESSED_OPACITY },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderLeftWidth: 4 },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primarySoft,
+  },
+  avatarText: { fontSize: 15, fontWeight: '800', color: colors.primary },
+  rowText: { flex: 1, gap: 3 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.ink },
+  time: { fontSize: 11, color: colors.muted },
+  meta: { fontSize: 12, color: colors.muted },
+  subject: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  preview: { fontSize: 13, lineHeight: 18, color: colors.ink },
+  count: {
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.success,
+    alignSelf: 'center',
+  },
+  countText: { fontSize: 11, fontWeight: '800', color: colors.white },
+});

@@ -1,0 +1,320 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { RootStackScreenProps } from '../../app/routes';
+import { useAction } from '../../hooks/useAction';
+import { usePoller } from '../../hooks/usePoller';
+import { useServerRead } from '../../hooks/useServerRead';
+import { useOfficer } from '../../officer/OfficerProvider';
+import { useAuth } from '../../server/AuthProvider';
+import {
+  getConversationMessages,
+  markConversationRead,
+  sendOfficerReply,
+} from '../../server/operations/chat';
+import type { ChatMessage } from '../../server/operations/types';
+import { colors, ErrorState, radius, Screen, SCREEN_INSET, StatusBadge } from '../../ui';
+import { initials } from './inboxRules';
+import { MessageBubble } from './MessageBubble';
+import {
+  bubbleMeta,
+  canSendReply,
+  isOfficerMessage,
+  REPLY_MAX_LENGTH,
+  requesterName,
+  requesterNipLine,
+  subjectOf,
+  THREAD_REFRESH_MS,
+} from './threadRules';
+
+const SEND_DISABLED_OPACITY = 0.45;
+const NO_MESSAGES: ChatMessage[] = [];
+
+/** One helpdesk conversation from the officers' side; only officers may reply. */
+export function InboxThreadScreen({ route }: RootStackScreenProps<'InboxThread'>) {
+  const conversationId = route.params?.conversationId ?? '';
+  const routeSender = route.params?.senderName ?? '';
+  if (!conversationId) {
+    return (
+      <Screen scroll={false} testID="thread">
+        <ErrorState message="Percakapan tidak valid." />
+      </Screen>
+    );
+  }
+  return <Thread conversationId={conversationId} routeSender={routeSender} />;
+}
+
+function Thread({ conversationId, routeSender }: { conversationId: string; routeSender: string }) {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const { user } = useAuth();
+  const { isOfficer } = useOfficer();
+  const token = user?.token;
+
+  const load = useMemo(
+    () => (token ? () => getConversationMessages(conversationId, 0, token) : null),
+    [conversationId, token],
+  );
+  const read = useServerRead(load, { active: focused, fallback: 'Gagal memuat percakapan.' });
+  const { reload } = read;
+  const refresh = useCallback(() => {
+    if (load) reload('silent');
+  }, [load, reload]);
+  usePoller(refresh, {
+    intervalMs: THREAD_REFRESH_MS,
+    immediate: false,
+    active: focused && load !== null,
+  });
+
+  // The only moment the thread marks read: messages that come while it stays open stay unread.
+  useEffect(() => {
+    if (!focused || !token) return;
+    markConversationRead(token, conversationId).catch(() => undefined);
+  }, [focused, token, conversationId]);
+
+  const messages = read.data?.data ?? NO_MESSAGES;
+  const [draft, setDraft] = useState('');
+  const [sendError, setSendError] = useState('');
+  // The name and subject stay once found, also when a later load lacks them.
+  const [seen, setSeen] = useState({ messages, sender: routeSender, subject: '' });
+  if (seen.messages !== messages) {
+    setSeen({
+      messages,
+      sender: requesterName(messages) ?? seen.sender,
+      subject: subjectOf(messages) ?? seen.subject,
+    });
+    // Any good load clears the line under the messages.
+    if (read.data) setSendError('');
+  }
+  const { sender, subject } = seen;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: sender || 'Percakapan Pemohon' });
+  }, [navigation, sender]);
+
+  const send = useAction(
+    (message: string) => sendOfficerReply(token ?? '', conversationId, message),
+    'Gagal mengirim balasan.',
+  );
+  const submit = async () => {
+    const message = draft.trim();
+    if (!message || !token || send.busy) return;
+    setSendError('');
+    const outcome = await send.run(message);
+    if (!outcome) return;
+    if (outcome.ok && outcome.value) {
+      setDraft('');
+      reload('silent');
+    } else {
+      setSendError(outcome.ok ? 'Balasan gagal terkirim.' : outcome.message);
+    }
+  };
+
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const error = sendError || read.error;
+  const sendable = canSendReply(draft, send.busy);
+
+  return (
+    <Screen scroll={false} testID="thread">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{initials(sender)}</Text>
+          </View>
+          <View style={styles.headerText}>
+            <Text style={styles.name} numberOfLines={1} testID="thread.sender">
+              {sender || 'Pengirim'}
+            </Text>
+            <Text style={styles.nip} numberOfLines={1} testID="thread.nip">
+              {requesterNipLine(messages)}
+            </Text>
+          </View>
+          <StatusBadge label="Petugas" tone="blue" />
+        </View>
+        {subject ? (
+          <View style={styles.subjectBar} testID="thread.subject">
+            <Ionicons name="pricetag-outline" size={16} color={colors.primary} />
+            <Text style={styles.subject} numberOfLines={2}>
+              {subject}
+            </Text>
+          </View>
+        ) : null}
+
+        <FlatList
+          ref={list}
+          testID="thread.messages"
+          style={styles.fill}
+          data={read.loading || !token ? NO_MESSAGES : messages}
+          keyExtractor={(message, index) =>
+            message?.id === undefined ? `m-${index}` : `${typeof message.id}-${message.id}`
+          }
+          renderItem={({ item }) => (
+            <MessageBubble
+              text={typeof item.message === 'string' ? item.message : ''}
+              meta={bubbleMeta(item)}
+              own={isOfficerMessage(item)}
+              bordered
+            />
+          )}
+          contentContainerStyle={styles.messages}
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+          ListEmptyComponent={
+            read.loading || !token ? (
+              <Text style={styles.loading}>Memuat percakapan...</Text>
+            ) : (
+              <View style={styles.empty} testID="thread.empty">
+                <Ionicons name="chatbubbles-outline" size={40} color={colors.muted} />
+                <Text style={styles.emptyTitle}>Belum ada pesan</Text>
+                <Text style={styles.emptyText}>Jawab pertanyaan pemohon di bawah ini.</Text>
+              </View>
+            )
+          }
+        />
+
+        {error ? (
+          <Text style={styles.error} testID="thread.error">
+            {error}
+          </Text>
+        ) : null}
+        {isOfficer ? (
+          <View style={styles.composer}>
+            <TextInput
+              style={styles.input}
+              value={draft}
+              onChangeText={setDraft}
+              placeholder="Tulis balasan untuk pemohon..."
+              placeholderTextColor={colors.muted}
+              multiline
+              maxLength={REPLY_MAX_LENGTH}
+              testID="thread.input"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Kirim balasan"
+              accessibilityState={{ disabled: !sendable }}
+              disabled={!sendable}
+              onPress={submit}
+              style={[styles.send, !sendable && styles.sendDisabled]}
+              testID="thread.send"
+            >
+              <Ionicons name="send" size={18} color={colors.white} />
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.readOnly} testID="thread.read-only">
+            <Ionicons name="information-circle-outline" size={18} color={colors.muted} />
+            <Text style={styles.readOnlyText}>
+              Balasan hanya dapat dikirim oleh petugas VELOKA.
+            </Text>
+          </View>
+        )}
+        <Text style={styles.note}>Balasan tersimpan sebagai bahan layanan VELOKA.</Text>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: SCREEN_INSET,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primarySoft,
+  },
+  avatarText: { fontSize: 15, fontWeight: '800', color: colors.primary },
+  headerText: { flex: 1, gap: 2 },
+  name: { fontSize: 16, fontWeight: '800', color: colors.ink },
+  nip: { fontSize: 12, color: colors.muted },
+  subjectBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: SCREEN_INSET,
+    paddingVertical: 8,
+    backgroundColor: colors.primarySoft,
+  },
+  subject: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.primary },
+  messages: { flexGrow: 1, gap: 10, padding: SCREEN_INSET },
+  loading: { marginTop: 24, fontSize: 14, color: colors.muted, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 32 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  emptyText: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+  error: { paddingHorizontal: SCREEN_INSET, paddingBottom: 6, fontSize: 13, color: colors.danger },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    paddingHorizontal: SCREEN_INSET,
+    paddingTop: 8,
+  },
+  input: {
+    flex: 1,
+    minHeight: 46,
+    maxHeight: 120,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: radius.control,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    fontSize: 14,
+    color: colors.ink,
+  },
+  send: {
+    width: 46,
+    height: 46,
+    borderRadius: radius.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  sendDisabled: { opacity: SEND_DISABLED_OPACITY },
+  readOnly: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: SCREEN_INSET,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: radius.control,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  readOnlyText: { flex: 1, fontSize: 13, color: colors.muted },
+  note: {
+    paddingHorizontal: SCREEN_INSET,
+    paddingTop: 8,
+    paddingBottom: 12,
+    fontSize: 11,
+    color: colors.muted,
+    textAlign: 'center',
+  },
+});

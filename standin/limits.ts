@@ -1,0 +1,310 @@
+import type { ServerOptions } from 'node:http';
+import type { Context } from 'hono';
+import { refuse } from './http';
+
+/** Every bound the stand-in puts on guessing and floods; each one is a setting. */
+export interface LimitSettings {
+  /** Wrong passwords, or wrong passphrases, in a row for one account before it is locked. */
+  lockAfter: number;
+  /** Wrong passwords in a row from one client address before it is locked. */
+  lockAfterClient: number;
+  /** The first lock; each further wrong try doubles it, up to `lockMaxMs`. */
+  lockMs: number;
+  lockMaxMs: number;
+  /** Chat messages a minute in one conversation. */
+  chatPerConversation: number;
+  /** Chat messages a minute from one client address. */
+  chatPerClient: number;
+  /** New helpdesk conversations an hour from one client address. */
+  newConversationsPerClient: number;
+  /** Public tracking requests a minute from one client address. */
+  trackPerClient: number;
+  /** Conversations in an officer's list, latest activity first. */
+  officerConversations: number;
+  /** Disposition entries a letter's detail and public trail carry, the latest ones. */
+  letterHistory: number;
+  /** Time a connection has to send complete request headers (counted from its opening). */
+  headersTimeoutMs: number;
+  /** Time a connection has to send a whole request. */
+  requestTimeoutMs: number;
+}
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  lockAfter: 5,
+  // One address can be a whole office behind one gateway.
+  lockAfterClient: 20,
+  lockMs: 30_000,
+  lockMaxMs: 15 * 60_000,
+  chatPerConversation: 30,
+  chatPerClient: 60,
+  newConversationsPerClient: 20,
+  trackPerClient: 20,
+  officerConversations: 300,
+  letterHistory: 200,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+};
+
+/** The environment variable of each setting. */
+export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
+  lockAfter: 'STANDIN_LOCK_AFTER',
+  lockAfterClient: 'STANDIN_LOCK_AFTER_CLIENT',
+  lockMs: 'STANDIN_LOCK_MS',
+  lockMaxMs: 'STANDIN_LOCK_MAX_MS',
+  chatPerConversation: 'STANDIN_CHAT_PER_CONVERSATION',
+  chatPerClient: 'STANDIN_CHAT_PER_CLIENT',
+  newConversationsPerClient: 'STANDIN_NEW_CONVERSATIONS_PER_CLIENT',
+  trackPerClient: 'STANDIN_TRACK_PER_CLIENT',
+  officerConversations: 'STANDIN_OFFICER_CONVERSATIONS',
+  letterHistory: 'STANDIN_LETTER_HISTORY',
+  headersTimeoutMs: 'STANDIN_HEADERS_TIMEOUT_MS',
+  requestTimeoutMs: 'STANDIN_REQUEST_TIMEOUT_MS',
+};
+
+/** The settings given in the environment; a value that is not a positive integer stops the start. */
+export function limitsFromEnv(env: Record<string, string | undefined>): Partial<LimitSettings> {
+  const limits: Partial<LimitSettings> = {};
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof LimitSettings, string][]) {
+    const raw = env[name];
+    if (raw === undefined || raw === '') continue;
+    const value = Number(raw);
+    if (!Number.isSafeInteger(value) || value < 1) {
+      throw new Error(`${name} must be a positive whole number, not "${raw}"`);
+    }
+    limits[key] = value;
+  }
+  return limits;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+/** Keys a table keeps before it forgets the idle ones: a flood of addresses cannot fill memory. */
+const MAX_KEYS = 10_000;
+
+/** The address the request came from; requests made without a socket (tests) share one key. */
+export function clientKey(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  const address = env?.incoming?.socket?.remoteAddress ?? 'local';
+  return address.replace(/^::ffff:/, '');
+}
+
+/** "30 detik", "2 menit": how long a refused caller waits. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  return seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
+}
+
+/** A 429 refusal with the wait in Retry-After. */
+export function tooMany(c: Context, retryMs: number, message: string): Response {
+  c.header('Retry-After', String(Math.max(1, Math.ceil(retryMs / 1000))));
+  return refuse(c, 429, message);
+}
+
+/** A token bucket per key: `perWindow` at once, refilled evenly over the window. */
+export class RateLimit {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  constructor(
+    private readonly perWindow: number,
+    private readonly windowMs: number,
+  ) {}
+
+  private bucket(key: string, now: number) {
+    const found = this.buckets.get(key);
+    const tokens = found
+      ? Math.min(this.perWindow, found.tokens + ((now - found.at) * this.perWindow) / this.windowMs)
+      : this.perWindow;
+    return { tokens, at: now };
+  }
+
+  /** 0 when the key may go on, else the wait in ms until it may. */
+  waitMs(key: string, now = Date.now()): number {
+    const { tokens } = this.bucket(key, now);
+    return tokens >= 1 ? 0 : Math.ceil(((1 - tokens) * this.windowMs) / this.perWindow);
+  }
+
+  take(key: string, now = Date.now()): void {
+    const bucket = this.bucket(key, now);
+    bucket.tokens -= 1;
+    this.buckets.delete(key);
+    this.buckets.set(key, bucket);
+    if (this.buckets.size > MAX_KEYS) this.forget(now);
+  }
+
+  private forget(now: number) {
+    for (const [key] of this.buckets) {
+      if (this.bucket(key, now).tokens >= this.perWindow) this.buckets.delete(key);
+    }
+    // Still full: the least recently used go first.
+    for (const [key] of this.buckets) {
+      if (this.buckets.size <= MAX_KEYS) break;
+      this.buckets.delete(key);
+    }
+  }
+}
+
+/** One try of a secret under way; settle it with the outcome. */
+export interface Attempt {
+  settle(correct: boolean): void;
+}
+
+interface LockEntry {
+  failures: number;
+  pending: number;
+  until: number;
+  last: number;
+}
+
+/**
+ * Wrong tries in a row per key. After `after` of them the key is locked for `lockMs`, doubled
+ * with each further wrong try up to `lockMaxMs`; a right one clears it. Tries still being checked
+ * count, so a burst of parallel guesses cannot slip past the bound.
+ */
+export class Lockout {
+  private readonly entries = new Map<string, LockEntry>();
+
+  constructor(
+    private readonly after: number,
+    private readonly lockMs: number,
+    private readonly lockMaxMs: number,
+  ) {}
+
+  private entry(key: string, now: number): LockEntry {
+    const found = this.entries.get(key);
+    // Quiet for a whole longest lock: the run of wrong tries is forgotten.
+    if (found && found.pending === 0 && now - Math.max(found.until, found.last) > this.lockMaxMs) {
+      this.entries.delete(key);
+      return { failures: 0, pending: 0, until: 0, last: now };
+    }
+    return found ?? { failures: 0, pending: 0, until: 0, last: now };
+  }
+
+  /** 0 when a try may start now, else the wait in ms. */
+  waitMs(key: string, now = Date.now()): number {
+    const e = this.entry(key, now);
+    if (e.until > now) return e.until - now;
+    // After a lock ran out one try at a time; before it, no more at once than are left.
+    const open = e.failures >= this.after ? e.pending === 0 : e.failures + e.pending < this.after;
+    return open ? 0 : this.lockMs;
+  }
+
+  begin(key: string, now = Date.now()): Attempt {
+    const e = this.entry(key, now);
+    e.pending += 1;
+    this.entries.delete(key);
+    this.entries.set(key, e);
+    if (this.entries.size > MAX_KEYS) this.forget(now);
+    let settled = false;
+    return {
+      settle: (correct) => {
+        if (settled) return;
+        settled = true;
+        e.pending -= 1;
+        if (correct) {
+          if (e.pending === 0) this.entries.delete(key);
+          else Object.assign(e, { failures: 0, until: 0 });
+          return;
+        }
+        const at = Date.now();
+        e.failures += 1;
+        e.last = at;
+        if (e.failures >= this.after) {
+          const doublings = Math.min(e.failures - this.after, 30);
+          e.until = at + Math.min(this.lockMaxMs, this.lockMs * 2 ** doublings);
+        }
+        if (!this.entries.has(key)) this.entries.set(key, e);
+      },
+    };
+  }
+
+  private forget(now: number) {
+    for (const [key, e] of this.entries) {
+      if (this.entries.size <= MAX_KEYS) break;
+      if (e.pending === 0 && e.until <= now) this.entries.delete(key);
+    }
+  }
+}
+
+export function limitSettings(overrides: Partial<LimitSettings> = {}): LimitSettings {
+  return { ...DEFAULT_LIMITS, ...overrides };
+}
+
+/** The counters of one running stand-in. */
+export function createLimits(overrides: Partial<LimitSettings> = {}) {
+  const settings = limitSettings(overrides);
+  const lock = (after: number) => new Lockout(after, settings.lockMs, settings.lockMaxMs);
+  return {
+    settings,
+    signInAccount: lock(settings.lockAfter),
+    signInClient: lock(settings.lockAfterClient),
+    passphrase: lock(settings.lockAfter),
+    chatConversation: new RateLimit(settings.chatPerConversation, MINUTE),
+    chatClient: new RateLimit(settings.chatPerClient, MINUTE),
+    newConversation: new RateLimit(settings.newConversationsPerClient, HOUR),
+    track: new RateLimit(settings.trackPerClient, MINUTE),
+  };
+}
+
+export type Limits = ReturnType<typeof createLimits>;
+
+/**
+ * Admits one chat message from the caller into a conversation, or gives the 429 refusal.
+ * A person types a message every second or two at most; a script that floods is refused.
+ */
+export function admitChatMessage(
+  c: Context,
+  limits: Limits,
+  conversationId: string,
+  opensConversation: boolean,
+): Response | null {
+  const client = clientKey(c);
+  if (opensConversation) {
+    const wait = limits.newConversation.waitMs(client);
+    if (wait > 0) {
+      return tooMany(
+        c,
+        wait,
+        `Terlalu banyak percakapan baru dari perangkat ini. Coba lagi dalam ${waitText(wait)}.`,
+      );
+    }
+  }
+  const wait = Math.max(
+    limits.chatConversation.waitMs(conversationId),
+    limits.chatClient.waitMs(client),
+  );
+  if (wait > 0) {
+    return tooMany(
+      c,
+      wait,
+      `Pesan dikirim terlalu cepat. Tunggu ${waitText(wait)} sebelum mengirim lagi.`,
+    );
+  }
+  if (opensConversation) limits.newConversation.take(client);
+  limits.chatConversation.take(conversationId);
+  limits.chatClient.take(client);
+  return null;
+}
+
+/** Admits one public tracking request, or gives the 429 refusal. */
+export function admitTrack(c: Context, limits: Limits): Response | null {
+  const client = clientKey(c);
+  const wait = limits.track.waitMs(client);
+  if (wait > 0) {
+    return tooMany(c, wait, `Terlalu banyak permintaan lacak. Coba lagi dalam ${waitText(wait)}.`);
+  }
+  limits.track.take(client);
+  return null;
+}
+
+/**
+ * Bounds for connections that have not sent a whole request yet. Kept-alive connections
+ * between requests are not touched: their idle time is the keep-alive timeout alone.
+ */
+export function connectionOptions(settings: LimitSettings): ServerOptions {
+  return {
+    headersTimeout: settings.headersTimeoutMs,
+    requestTimeout: Math.max(settings.requestTimeoutMs, settings.headersTimeoutMs),
+    // How often the bounds are checked; Node's default of 30 s would stretch a short bound.
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.headersTimeoutMs / 4)),
+  };
+}
