@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import App from './src/app/App';
+import { beginRestore } from './src/server/AuthProvider';
 
-registerRootComponent(App);
+// The stored session is read while the app is still being set up, not after its first frame.
+const restoring = beginRestore();
+
+registerRootComponent(() => createElement(App, { restoring }));

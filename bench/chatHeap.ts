@@ -1,11 +1,7 @@
 /**
- * JS heap in Chromium after 1,000 polls of an open helpdesk chat minus the heap after 10.
- *
- * Not measured yet: it needs the chat screen. Fill in `measureChatHeapGrowth` (open the chat in
- * the app's web export against `standinUrl`, drive its poll 10 and then 1,000 times with a short
- * interval or a fake clock, collect garbage through CDP `HeapProfiler.collectGarbage`, read
- * `Runtime.getHeapUsage` after each) and return the growth in bytes; `startup.ts` prints it
- * beside its target.
+ * JS heap in Chromium after 1,000 polls of an open helpdesk chat minus the heap after 10. The
+ * page runs on Playwright's fake clock, so each poll is one step of 5 s of page time followed by
+ * its real reply from the stand-in; garbage is collected before each reading.
  */
 import type { Browser } from 'playwright-core';
 
@@ -19,7 +15,39 @@ export interface ChatHeapWorld {
   standinUrl: string;
 }
 
-/** Heap growth in bytes, or null while it is not measured. */
-export async function measureChatHeapGrowth(_world: ChatHeapWorld): Promise<number | null> {
-  return null;
+const POLL_MS = 5000;
+
+/** Heap growth in bytes between the 10th and the 1,000th poll of a visitor's open chat. */
+export async function measureChatHeapGrowth(world: ChatHeapWorld): Promise<number | null> {
+  const context = await world.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(world.appUrl);
+    await page.getByText('Chat Admin').click();
+    await page.getByText('Helpdesk VELOKA').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+
+    let polls = 0;
+    const pollOnce = async () => {
+      const reply = page.waitForResponse((r) => r.url().includes('/api/chat/messages?'));
+      await page.clock.runFor(POLL_MS);
+      await reply;
+      polls += 1;
+    };
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return usage.usedSize;
+    };
+
+    while (polls < 10) await pollOnce();
+    const after10 = await heap();
+    while (polls < 1000) await pollOnce();
+    const after1000 = await heap();
+    return after1000 - after10;
+  } finally {
+    await context.close();
+  }
 }

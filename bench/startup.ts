@@ -4,10 +4,10 @@
  * stored session, and the chat heap growth. Absolute times are noisy on a shared machine; the
  * ratios are the figures. Prints only; asserts nothing.
  *
- *   npx tsx bench/startup.ts [--runs=21] [--cpu=1]
+ *   npx tsx bench/startup.ts [--runs=21] [--cpu=1] [--no-heap]
  *
  * --runs: interleaved cold starts of each kind after one warm-up each; --cpu: Chromium's CPU
- * slowdown factor (4 comes close to a mid-range phone). BENCH_PORT=p serves the stand-in on p and
+ * slowdown factor (4 comes close to a mid-range phone); --no-heap: skip the chat heap run. BENCH_PORT=p serves the stand-in on p and
  * the two web exports on p+1 and p+2; without it each takes a free port.
  */
 import path from 'node:path';
@@ -105,11 +105,9 @@ async function main() {
       ],
       { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN },
     );
-    const heapGrowth = await measureChatHeapGrowth({
-      browser,
-      appUrl: appServer.url,
-      standinUrl: standin.url,
-    });
+    const heapGrowth = process.argv.includes('--no-heap')
+      ? null
+      : await measureChatHeapGrowth({ browser, appUrl: appServer.url, standinUrl: standin.url });
 
     header('1. Size (production exports)');
     sizeRows('web JS loaded at start', appWeb.start, blankWeb.start, WEB_JS_TARGET);

@@ -48,12 +48,17 @@ for (const [name, command, args, env] of steps) {
   if (name === 'web export') reportWebBundle();
 }
 
+/** The JS the first page load fetches (what index.html names), and all chunks together. */
 function reportWebBundle() {
   const dir = path.join('dist-web', '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(dir)) return;
-  const total = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
-  console.log(`web JS bundle: ${(total / 1024).toFixed(0)} KB`);
+  const html = fs.readFileSync(path.join('dist-web', 'index.html'), 'utf8');
+  const chunks = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const size = (files) => files.reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+  const atStart = chunks.filter((f) => html.includes(f));
+  console.log(
+    `web JS at start: ${kb(size(atStart))} (${atStart.length} files); ` +
+      `all ${chunks.length} chunks: ${kb(size(chunks))}`,
+  );
 }

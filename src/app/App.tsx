@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfficerProvider } from '../officer/OfficerProvider';
-import { AuthProvider } from '../server/AuthProvider';
+import { AuthProvider, type StartedRestore } from '../server/AuthProvider';
 import { AlertHost } from './AlertHost';
 import { RootNavigator } from './RootNavigator';
 
-export default function App() {
+export default function App({ restoring }: { restoring?: StartedRestore }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
-        <AuthProvider>
+        <AuthProvider restoring={restoring}>
           <OfficerProvider>
             <StatusBar style="light" />
             <RootNavigator />

@@ -122,9 +122,9 @@ describe('getMe', () => {
   });
 });
 
-function renderSession() {
+function renderSession(restoring?: import('./AuthProvider').StartedRestore) {
   const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <m.auth.AuthProvider>{children}</m.auth.AuthProvider>
+    <m.auth.AuthProvider restoring={restoring}>{children}</m.auth.AuthProvider>
   );
   return renderHook(() => m.auth.useAuth(), { wrapper });
 }
@@ -176,6 +176,26 @@ describe('restore at start', () => {
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current.user).toBeNull();
     expect(stored()).toBeUndefined();
+  });
+});
+
+describe('a restore begun before the first render', () => {
+  it('is ready at the first render when nothing is stored', async () => {
+    const restoring = m.auth.beginRestore();
+    await restoring.promise;
+    const { result } = renderSession(restoring);
+    expect(result.current).toMatchObject({ ready: true, user: null });
+  });
+
+  it('waits for the server’s confirmation it already asked for, and asks only once', async () => {
+    storeSession(JSON.stringify(SIGN_IN_DATA));
+    route = () => json(200, { data: { id: 7, nip: SIGN_IN_DATA.nip, nama: 'Rendi' } });
+    const restoring = m.auth.beginRestore();
+    const { result } = renderSession(restoring);
+    expect(result.current.ready).toBe(false);
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.user).toMatchObject({ token: 'tok-1', nama: 'Rendi' });
+    expect(server.seen.filter((r) => r.url === '/api/auth/me')).toHaveLength(1);
   });
 });
 

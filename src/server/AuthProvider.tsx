@@ -43,12 +43,43 @@ export async function restoreSession(): Promise<SessionRecord | null> {
   }
 }
 
-export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const restored = useServerRead(restoreSession, { mode: 'silent' });
+/** A restore begun before the first render; `settled` is set as soon as it is done. */
+export interface StartedRestore {
+  promise: Promise<SessionRecord | null>;
+  settled?: { user: SessionRecord | null };
+}
+
+/**
+ * Begins the restore at once, so that the app's first render can already know the outcome when
+ * it needs no server (nothing stored), and the server's confirmation leaves a frame earlier.
+ */
+export function beginRestore(): StartedRestore {
+  const started: StartedRestore = { promise: restoreSession() };
+  started.promise.then((user) => {
+    started.settled = { user };
+  });
+  return started;
+}
+
+export function AuthProvider({
+  children,
+  restoring,
+}: {
+  children: React.ReactNode;
+  /** A restore the entry has begun; without one the holder begins its own. */
+  restoring?: StartedRestore;
+}) {
+  const [early] = useState(() => restoring?.settled);
+  const load = useMemo(
+    () => (early ? null : restoring ? () => restoring.promise : restoreSession),
+    [early, restoring],
+  );
+  const restored = useServerRead(load, { mode: 'silent' });
+  const restoredUser = early ? early.user : restored.data;
   // Set by sign-in and sign-out; until then the restored session holds.
   const [changed, setChanged] = useState<{ user: SessionRecord | null } | null>(null);
-  const user = changed ? changed.user : (restored.data ?? null);
-  const ready = changed !== null || restored.data !== undefined;
+  const user = changed ? changed.user : (restoredUser ?? null);
+  const ready = changed !== null || restoredUser !== undefined;
 
   const steps = useRef(new Set<SignOutStep>());
   const addSignOutStep = useCallback((step: SignOutStep) => {

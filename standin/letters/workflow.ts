@@ -8,6 +8,13 @@ import { klasifikasiOf, nextNomorSurat } from './numbering';
 import type { LetterStore, SuratRow, Viewer } from './store';
 
 const NOT_FOUND = 'Naskah tidak ditemukan atau Anda tidak memiliki akses.';
+const ALREADY_SIGNED = 'Naskah sudah ditandatangani secara elektronik.';
+/** What a verifier hears who sends again for a step already taken. */
+const ALREADY_DONE: Record<string, string> = {
+  sudah: 'Naskah ini sudah Anda verifikasi sebelumnya.',
+  diteruskan: 'Naskah ini sudah Anda teruskan sebelumnya.',
+  ditolak: 'Naskah ini sudah Anda tolak sebelumnya.',
+};
 
 /** An identifier as the app sends it back: the number we delivered, or its text form. */
 export function parseId(value: unknown): number | null {
@@ -175,20 +182,28 @@ export class Workflow {
   }
 
   submitVerifikasi(v: Viewer, body: Record<string, unknown>) {
-    const row = this.letterFor(v, body.idSurat);
+    const { id_surat } = this.letterFor(v, body.idSurat);
     const aksi = body.aksi;
     if (aksi !== 'terima' && aksi !== 'teruskan' && aksi !== 'tolak') {
       throw new Refusal(400, 'Aksi verifikasi tidak dikenal.');
     }
-    if (row.status !== 'PROSES_VERIFIKASI') {
-      throw new Refusal(409, 'Naskah tidak sedang dalam proses verifikasi.');
-    }
+    // Check and move under one write lock: a double tap or a second phone acts only once.
+    return this.db.transaction(() => this.verify(v, id_surat, aksi, body)).immediate();
+  }
+
+  private verify(v: Viewer, suratId: number, aksi: string, body: Record<string, unknown>) {
+    const row = this.store.surat(suratId)!;
     const mine = this.db
       .prepare<[number, number], VerifRow>(
         `SELECT * FROM verifikasi WHERE surat_id = ? AND pegawai_id = ? AND status = 'menunggu'`,
       )
       .get(row.id_surat, v.id);
-    if (!mine) {
+    if (!mine || row.status !== 'PROSES_VERIFIKASI') {
+      const done = ALREADY_DONE[this.store.myVerif(v, row.id_surat)?.status ?? ''];
+      if (done) throw new Refusal(409, done);
+      if (row.status !== 'PROSES_VERIFIKASI') {
+        throw new Refusal(409, 'Naskah tidak sedang dalam proses verifikasi.');
+      }
       throw new Refusal(403, 'Anda bukan verifikator yang sedang ditunjuk untuk naskah ini.');
     }
     const now = nowStamp();
@@ -298,7 +313,7 @@ export class Workflow {
     if (row.penandatangan_id !== v.id) {
       throw new Refusal(403, 'Anda bukan penandatangan yang ditetapkan untuk naskah ini.');
     }
-    if (row.is_tte) throw new Refusal(409, 'Naskah sudah ditandatangani secara elektronik.');
+    if (row.is_tte) throw new Refusal(409, ALREADY_SIGNED);
     if (row.status !== 'MENUNGGU_TTE') {
       throw new Refusal(
         409,
@@ -356,7 +371,7 @@ export class Workflow {
         .run(now, row.id_surat);
       return true;
     })();
-    if (!signed) throw new Refusal(409, 'Naskah sudah ditandatangani secara elektronik.');
+    if (!signed) throw new Refusal(409, ALREADY_SIGNED);
     return {
       success: true,
       message: 'Naskah berhasil ditandatangani secara elektronik.',

@@ -2,11 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -14,23 +12,14 @@ import {
 import { useAction } from '../../hooks/useAction';
 import type { Live } from '../../hooks/createPoller';
 import { usePoller } from '../../hooks/usePoller';
+import { officerLabel } from '../../officer/directory';
 import type { ReadMode } from '../../hooks/useServerRead';
 import { useAuth } from '../../server/AuthProvider';
 import { getConversationMessages, getPresence, sendInboundChat } from '../../server/operations';
 import { fieldsOf } from '../../server/operations/shape';
 import type { ChatMessage, InboundChat } from '../../server/operations/types';
 import { userMessage } from '../../server/userMessage';
-import {
-  Card,
-  colors,
-  EmptyState,
-  Field,
-  INACTIVE_OPACITY,
-  PRESSED_OPACITY,
-  radius,
-  Screen,
-  StatusBadge,
-} from '../../ui';
+import { Card, colors, EmptyState, Field, radius, Screen, StatusBadge } from '../../ui';
 import {
   EMPTY_THREAD,
   INITIAL_OFFICERS,
@@ -45,12 +34,12 @@ import {
   messageMeta,
   messageText,
   OFFICER_IDS,
-  officerLabel,
   pollCursor,
   prepareSend,
   type OfficerId,
   type Thread,
 } from './chatRules';
+import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 import { OfficerButton } from './OfficerButton';
 
@@ -330,34 +319,17 @@ export function ChatScreen() {
           </Text>
         ) : null}
 
-        <View style={styles.composer}>
-          <TextInput
-            style={styles.input}
-            value={composer}
-            onChangeText={setComposer}
-            placeholder="Tulis pesan..."
-            placeholderTextColor={colors.muted}
-            accessibilityLabel="Tulis pesan"
-            multiline
-            maxLength={MAX_MESSAGE_LENGTH}
-            testID="chat.composer"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Kirim pesan"
-            accessibilityState={{ disabled: send.busy }}
-            disabled={send.busy}
-            onPress={() => void submit()}
-            style={({ pressed }) => [
-              styles.send,
-              send.busy && { opacity: INACTIVE_OPACITY },
-              pressed && { opacity: PRESSED_OPACITY },
-            ]}
-            testID="chat.send"
-          >
-            <Ionicons name="send" size={20} color={colors.white} />
-          </Pressable>
-        </View>
+        <Composer
+          value={composer}
+          onChangeText={setComposer}
+          placeholder="Tulis pesan..."
+          maxLength={MAX_MESSAGE_LENGTH}
+          sendLabel="Kirim pesan"
+          disabled={send.busy}
+          onSend={() => void submit()}
+          inputTestID="chat.composer"
+          sendTestID="chat.send"
+        />
 
         <Text style={styles.note}>Percakapan tersimpan sebagai bahan layanan VELOKA.</Text>
       </View>
@@ -391,27 +363,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: 14, color: colors.muted },
   error: { fontSize: 12, color: colors.danger },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  input: {
-    flex: 1,
-    minHeight: 46,
-    maxHeight: 120,
-    paddingHorizontal: 14,
-    paddingVertical: 11,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.control,
-    backgroundColor: colors.white,
-    fontSize: 15,
-    color: colors.ink,
-  },
-  send: {
-    width: 46,
-    height: 46,
-    borderRadius: radius.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
+
   note: { fontSize: 11, color: colors.muted, textAlign: 'center' },
 });

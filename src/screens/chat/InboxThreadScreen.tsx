@@ -1,16 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { useAction } from '../../hooks/useAction';
@@ -26,6 +17,7 @@ import {
 import type { ChatMessage } from '../../server/operations/types';
 import { colors, ErrorState, radius, Screen, SCREEN_INSET, StatusBadge } from '../../ui';
 import { initials } from './inboxRules';
+import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 import {
   bubbleMeta,
@@ -38,7 +30,6 @@ import {
   THREAD_REFRESH_MS,
 } from './threadRules';
 
-const SEND_DISABLED_OPACITY = 0.45;
 const NO_MESSAGES: ChatMessage[] = [];
 
 /** One helpdesk conversation from the officers' side; only officers may reply. */
@@ -191,30 +182,17 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
           </Text>
         ) : null}
         {isOfficer ? (
-          <View style={styles.composer}>
-            <TextInput
-              style={styles.input}
-              value={draft}
-              onChangeText={setDraft}
-              placeholder="Tulis balasan untuk pemohon..."
-              placeholderTextColor={colors.muted}
-              accessibilityLabel="Tulis balasan"
-              multiline
-              maxLength={REPLY_MAX_LENGTH}
-              testID="thread.input"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Kirim balasan"
-              accessibilityState={{ disabled: !sendable }}
-              disabled={!sendable}
-              onPress={submit}
-              style={[styles.send, !sendable && styles.sendDisabled]}
-              testID="thread.send"
-            >
-              <Ionicons name="send" size={18} color={colors.white} />
-            </Pressable>
-          </View>
+          <Composer
+            value={draft}
+            onChangeText={setDraft}
+            placeholder="Tulis balasan untuk pemohon..."
+            maxLength={REPLY_MAX_LENGTH}
+            sendLabel="Kirim balasan"
+            disabled={!sendable}
+            onSend={submit}
+            inputTestID="thread.input"
+            sendTestID="thread.send"
+          />
         ) : (
           <View style={styles.readOnly} testID="thread.read-only">
             <Ionicons name="information-circle-outline" size={18} color={colors.muted} />
@@ -268,35 +246,7 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.ink },
   emptyText: { fontSize: 13, color: colors.muted, textAlign: 'center' },
   error: { paddingHorizontal: SCREEN_INSET, paddingBottom: 6, fontSize: 13, color: colors.danger },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: SCREEN_INSET,
-    paddingTop: 8,
-  },
-  input: {
-    flex: 1,
-    minHeight: 46,
-    maxHeight: 120,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: radius.control,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-    fontSize: 14,
-    color: colors.ink,
-  },
-  send: {
-    width: 46,
-    height: 46,
-    borderRadius: radius.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  sendDisabled: { opacity: SEND_DISABLED_OPACITY },
+
   readOnly: {
     flexDirection: 'row',
     alignItems: 'center',

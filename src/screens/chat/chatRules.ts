@@ -1,3 +1,4 @@
+import { OFFICERS } from '../../officer/directory';
 import * as keyValue from '../../platform/keyValue';
 import { randomBytes } from '../../platform/random';
 import { isFields } from '../../server/operations/shape';
@@ -11,21 +12,16 @@ import type {
 
 export type OfficerId = 'admin-eoffice' | 'admin-tte';
 
-export const OFFICER_IDS: readonly OfficerId[] = ['admin-eoffice', 'admin-tte'];
+export const OFFICER_IDS = OFFICERS.map((officer) => officer.id as OfficerId);
 
 /** The screen's own officer list before any presence reply; always these two, in this order. */
-export const INITIAL_OFFICERS: readonly PresenceRow[] = [
-  {
-    officerId: 'admin-eoffice',
-    nama: 'Tamar Velindra S.Stat',
-    nip: '198807222019031004',
-    status: 'offline',
-  },
-  { officerId: 'admin-tte', nama: 'Sorna Halimun', nip: '198011302017042003', status: 'offline' },
-];
+export const INITIAL_OFFICERS: readonly PresenceRow[] = OFFICERS.map((officer) => ({
+  officerId: officer.id,
+  nama: officer.nama,
+  nip: officer.nip,
+  status: 'offline',
+}));
 
-export const officerLabel = (id: OfficerId) =>
-  id === 'admin-tte' ? 'Admin TTE' : 'Admin E-Office';
 export const deskText = (id: OfficerId) =>
   id === 'admin-tte' ? 'Layanan TTE' : 'Layanan E-Office';
 

@@ -1,25 +1,32 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DisposisiEntry, LetterRecord } from '../../server/operations/types';
 import { Button, colors, PRESSED_OPACITY, radius, type GlyphName } from '../../ui';
+import { disposisiSubtitle } from './actionRules';
 import {
   actionRow,
   detailLines,
+  disposisiTitle,
   largerText,
   showsHistory,
+  signatureOffered,
   smallerText,
   TEXT_SIZE_START,
   type DetailAction,
 } from './detailRules';
 import { DetailMeta, InstructionCard } from './DetailMeta';
+import { DisposisiForm } from './DisposisiForm';
 import { DisposisiHistory } from './DisposisiHistory';
 import type { DocumentKind } from './documentRules';
 import { asText, firstText } from './letterText';
 import { LetterReader } from './LetterReader';
+import type { LetterActions } from './letterActions';
 import { LetterTags } from './LetterTags';
+import { TteForm } from './TteForm';
+import { VerifikasiCard } from './VerifikasiCard';
 
 const BACKDROP = 'rgba(15, 23, 42, 0.52)';
 
@@ -33,13 +40,9 @@ export interface LetterDetailSheetProps {
   documentInProgress: DocumentKind | null;
   onOpenDocument: (kind: DocumentKind) => void;
   onOpenWeb: () => void;
-  onSign: () => void;
-  onDisposisi: () => void;
   onClose: () => void;
-  /** The verification queue's card, above the action row. */
-  verificationCard?: ReactNode;
-  /** An open action form, below the action row. */
-  formArea?: ReactNode;
+  /** The disposition, verification and signing forms the sheet shows. */
+  actions: LetterActions;
 }
 
 const ACTION_LOOK: Record<
@@ -54,7 +57,8 @@ const ACTION_LOOK: Record<
 
 /** The letter over the list: its data, text, documents, history and actions. */
 export function LetterDetailSheet(props: LetterDetailSheetProps) {
-  const { letter, onClose } = props;
+  const { letter, onClose, actions, mode } = props;
+  const { disposition } = actions;
   const insets = useSafeAreaInsets();
   // Lasts as long as the screen: the sheet stays mounted while it is closed.
   const [textSize, setTextSize] = useState(TEXT_SIZE_START);
@@ -73,7 +77,30 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
           <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="detail.sheet">
             <View style={styles.handle} />
             <View style={styles.header}>
-              <LetterTags letter={letter} mode={props.mode} />
+              {disposition.open ? (
+                <View style={styles.formHeader}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Kembali ke detail surat"
+                    testID="detail.back"
+                    hitSlop={4}
+                    onPress={disposition.closeForm}
+                    style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+                  >
+                    <Ionicons name="arrow-back" size={20} color={colors.ink} />
+                  </Pressable>
+                  <View style={styles.formTitles}>
+                    <Text style={styles.formTitle} numberOfLines={1}>
+                      {disposisiTitle(mode, letter)}
+                    </Text>
+                    <Text style={styles.formSubtitle} numberOfLines={1}>
+                      {disposisiSubtitle(disposition.options, letter)}
+                    </Text>
+                  </View>
+                </View>
+              ) : (
+                <LetterTags letter={letter} mode={mode} />
+              )}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Tutup detail"
@@ -90,13 +117,17 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
               contentContainerStyle={styles.bodyColumn}
               keyboardShouldPersistTaps="handled"
             >
-              <DetailView
-                {...props}
-                letter={letter}
-                textSize={textSize}
-                onSmaller={() => setTextSize(smallerText)}
-                onLarger={() => setTextSize(largerText)}
-              />
+              {disposition.open ? (
+                <DisposisiForm form={disposition} />
+              ) : (
+                <DetailView
+                  {...props}
+                  letter={letter}
+                  textSize={textSize}
+                  onSmaller={() => setTextSize(smallerText)}
+                  onLarger={() => setTextSize(largerText)}
+                />
+              )}
             </ScrollView>
           </View>
         </View>
@@ -113,11 +144,8 @@ function DetailView({
   documentInProgress,
   onOpenDocument,
   onOpenWeb,
-  onSign,
-  onDisposisi,
   onClose,
-  verificationCard,
-  formArea,
+  actions,
   textSize,
   onSmaller,
   onLarger,
@@ -128,9 +156,10 @@ function DetailView({
   onLarger: () => void;
 }) {
   const instruksi = asText(letter.instruksi_disposisi);
+  const { signing, disposition, verification } = actions;
   const handlers: Record<DetailAction, () => void> = {
-    sign: onSign,
-    disposisi: onDisposisi,
+    sign: signing.openForm,
+    disposisi: disposition.openForm,
     web: onOpenWeb,
     close: onClose,
   };
@@ -150,13 +179,23 @@ function DetailView({
         onOpenDocument={onOpenDocument}
       />
       {showsHistory(mode) ? <DisposisiHistory entries={history} loading={loading} /> : null}
-      {mode === 'verifikasi' ? verificationCard : null}
-      <View style={styles.actions}>
-        {actionRow(mode, letter).map(({ action, label }) => (
-          <Button key={action} label={label} onPress={handlers[action]} {...ACTION_LOOK[action]} />
-        ))}
-      </View>
-      {formArea}
+      {mode === 'verifikasi' ? (
+        <VerifikasiCard letter={letter} verification={verification} />
+      ) : null}
+      {signing.open && signatureOffered(mode, letter) ? (
+        <TteForm signing={signing} />
+      ) : (
+        <View style={styles.actions}>
+          {actionRow(mode, letter).map(({ action, label }) => (
+            <Button
+              key={action}
+              label={label}
+              onPress={handlers[action]}
+              {...ACTION_LOOK[action]}
+            />
+          ))}
+        </View>
+      )}
     </>
   );
 }
@@ -195,6 +234,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: PRESSED_OPACITY },
+  formHeader: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  formTitles: { flex: 1, gap: 2 },
+  formTitle: { fontSize: 16, fontWeight: '800', color: colors.ink },
+  formSubtitle: { fontSize: 12, color: colors.muted },
   body: { flexShrink: 1 },
   bodyColumn: { paddingHorizontal: 18, paddingBottom: 24, gap: 12 },
   subject: { fontSize: 19, fontWeight: '800', lineHeight: 25, color: colors.ink },

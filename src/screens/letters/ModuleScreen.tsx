@@ -8,6 +8,7 @@ import { useAuth } from '../../server/AuthProvider';
 import { getLetters } from '../../server/operations';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
+import { useLetterActions } from './letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
 import { LetterRow } from './LetterRow';
 import {
@@ -61,12 +62,32 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const list = useServerRead(module && token ? load : null, { fallback: LOAD_FALLBACK });
   const { reload } = list;
 
+  /** The list again, keeping the chip; the action forms run it after a success too. */
+  const refreshList = useCallback(() => {
+    setInitialRead(false);
+    reload('refresh');
+  }, [reload]);
+
+  const actions = useLetterActions({
+    token,
+    letter: detail.letter,
+    refreshList,
+    closeDetail,
+    setHistory: detail.replaceHistory,
+  });
+  const { reset: resetActions } = actions;
+  // Every way the sheet closes also closes its forms and forgets the passphrase.
+  const closeSheet = useCallback(() => {
+    resetActions();
+    closeDetail();
+  }, [resetActions, closeDetail]);
+
   // Module or session changed: everything starts over as on creation, and the new loader runs.
   const [subject, setSubject] = useState({ key, token });
   if (subject.key !== key || subject.token !== token) {
     setSubject({ key, token });
     setLetters([]);
-    closeDetail();
+    closeSheet();
     setSearch('');
     setFilterId(initialFilterId(key));
     setInitialRead(true);
@@ -81,11 +102,6 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     }
   }
 
-  /** The list again, keeping the chip; the action forms run it after a success too. */
-  const refreshList = useCallback(() => {
-    setInitialRead(false);
-    reload('refresh');
-  }, [reload]);
   const retry = useCallback(() => {
     setInitialRead(true);
     reload('initial');
@@ -93,17 +109,11 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
 
   const openLetterDetail = useCallback(
     (letter: LetterRecord) => {
+      resetActions();
       if (openDetail(letter)) setLetters((loaded) => markedReadIn(loaded, letter.id_surat));
     },
-    [openDetail],
+    [openDetail, resetActions],
   );
-
-  const openSigning = useCallback(() => {
-    // The signing form opens here.
-  }, []);
-  const openDisposisi = useCallback(() => {
-    // The disposition form opens here.
-  }, []);
 
   const visible = useMemo(
     () => (module ? visibleLetters(letters, module, filterId, search) : NO_ROWS),
@@ -196,9 +206,8 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
         documentInProgress={documents.inProgress}
         onOpenDocument={documents.openDocument}
         onOpenWeb={() => detail.letter && openWeb(detail.letter)}
-        onSign={openSigning}
-        onDisposisi={openDisposisi}
-        onClose={closeDetail}
+        actions={actions}
+        onClose={closeSheet}
       />
     </SafeAreaView>
   );

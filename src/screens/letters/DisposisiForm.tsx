@@ -1,0 +1,419 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAction } from '../../hooks/useAction';
+import { show } from '../../platform/alerts';
+import { createDisposisi, getDisposisiOptions } from '../../server/operations';
+import type { DisposisiOptions, Id } from '../../server/operations/types';
+import { userMessage } from '../../server/userMessage';
+import { Button, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
+import { ActionSearchBox } from './ActionSearchBox';
+import {
+  CHOICE_OF_TAB,
+  disposisiBody,
+  disposisiProblem,
+  disposisiSentText,
+  instruksiPresets,
+  NO_RECIPIENTS,
+  recipientId,
+  recipientTotal,
+  sentHistory,
+  shownRecipients,
+  toggleNumber,
+  toggleString,
+  type RecipientChoice,
+  type RecipientRow,
+  type RecipientTab,
+} from './actionRules';
+import { stillShowing, useHostRef, useReadRounds, type ActionHost } from './actionHost';
+import { asText } from './letterText';
+
+export interface Disposition {
+  open: boolean;
+  optionsLoading: boolean;
+  /** The last record that loaded; only the next successful load replaces it. */
+  options: DisposisiOptions | null | undefined;
+  tab: RecipientTab;
+  /** Makes the tab the target and empties the search. */
+  chooseTab: (tab: RecipientTab) => void;
+  search: string;
+  setSearch: (text: string) => void;
+  choice: RecipientChoice;
+  toggleRecipient: (tab: RecipientTab, id: Id) => void;
+  instruksiList: string[];
+  toggleInstruksi: (text: string) => void;
+  note: string;
+  setNote: (text: string) => void;
+  sending: boolean;
+  /** Opens the form afresh and loads its recipients. */
+  openForm: () => void;
+  /** Back to the detail view. */
+  closeForm: () => void;
+  submit: () => void;
+  reset: () => void;
+}
+
+/** The disposition form state of the module screen. */
+export function useDisposisi(host: ActionHost): Disposition {
+  const hostRef = useHostRef(host);
+  const rounds = useReadRounds();
+  const [open, setOpen] = useState(false);
+  const [optionsLoading, setOptionsLoading] = useState(false);
+  const [options, setOptions] = useState<DisposisiOptions | null | undefined>(undefined);
+  const [tab, setTab] = useState<RecipientTab>('pegawai');
+  const [search, setSearch] = useState('');
+  const [choice, setChoice] = useState<RecipientChoice>(NO_RECIPIENTS);
+  const [instruksiList, setInstruksiList] = useState<string[]>([]);
+  const [note, setNote] = useState('');
+  const send = useAction(createDisposisi, 'Terjadi kesalahan saat menyimpan disposisi.');
+  const { letter, token } = host;
+  const run = send.run;
+
+  const closeForm = useCallback(() => {
+    rounds.cancel();
+    setOpen(false);
+    setOptionsLoading(false);
+  }, [rounds]);
+
+  const openForm = useCallback(() => {
+    if (!letter || !token) return;
+    setOpen(true);
+    setTab('pegawai');
+    setSearch('');
+    setChoice(NO_RECIPIENTS);
+    setInstruksiList([]);
+    setNote('');
+    setOptionsLoading(true);
+    const round = rounds.start();
+    getDisposisiOptions(token, letter.id_surat as Id).then(
+      (record) => {
+        if (!rounds.isLatest(round)) return;
+        setOptions(record);
+        setOptionsLoading(false);
+      },
+      (error: unknown) => {
+        if (!rounds.isLatest(round)) return;
+        show('Disposisi', userMessage(error, 'Gagal memuat daftar penerima disposisi.'));
+        setOpen(false);
+        setOptionsLoading(false);
+      },
+    );
+  }, [letter, token, rounds]);
+
+  const submit = useCallback(async () => {
+    if (!letter || !token) return;
+    const problem = disposisiProblem(choice, instruksiList, note);
+    if (problem) {
+      show(problem.title, problem.message);
+      return;
+    }
+    const outcome = await run(
+      token,
+      disposisiBody(letter.id_surat as Id, choice, instruksiList, note),
+    );
+    if (!outcome) return;
+    if (!outcome.ok) {
+      if (outcome.status === 401) {
+        show('Sesi berakhir', 'Silakan login kembali untuk mengirim disposisi.');
+      } else {
+        show('Gagal Mengirim Disposisi', outcome.message);
+      }
+      return;
+    }
+    // Another letter's sheet does not take this letter's history.
+    if (stillShowing(hostRef.current, letter)) {
+      hostRef.current.setHistory(sentHistory(outcome.value));
+      closeForm();
+    }
+    show('Disposisi Terkirim', disposisiSentText(outcome.value));
+    hostRef.current.refreshList();
+  }, [letter, token, choice, instruksiList, note, run, hostRef, closeForm]);
+
+  const chooseTab = useCallback((next: RecipientTab) => {
+    setTab(next);
+    setSearch('');
+  }, []);
+
+  const toggleRecipient = useCallback((kind: RecipientTab, id: Id) => {
+    const key = CHOICE_OF_TAB[kind];
+    setChoice((current) => ({ ...current, [key]: toggleNumber(current[key], id) }));
+  }, []);
+
+  const toggleInstruksi = useCallback((text: string) => {
+    setInstruksiList((current) => toggleString(current, text));
+  }, []);
+
+  return {
+    open,
+    optionsLoading,
+    options,
+    tab,
+    chooseTab,
+    search,
+    setSearch,
+    choice,
+    toggleRecipient,
+    instruksiList,
+    toggleInstruksi,
+    note,
+    setNote,
+    sending: send.busy,
+    openForm,
+    closeForm,
+    submit,
+    reset: closeForm,
+  };
+}
+
+const TABS: { tab: RecipientTab; label: string; placeholder: string; none: string }[] = [
+  {
+    tab: 'pegawai',
+    label: 'Pegawai',
+    placeholder: 'Cari nama pegawai atau jabatan...',
+    none: 'Pegawai tidak ditemukan.',
+  },
+  {
+    tab: 'unit',
+    label: 'Unit Kerja',
+    placeholder: 'Cari bidang / seksi / sekretariat...',
+    none: 'Unit kerja tidak ditemukan.',
+  },
+  {
+    tab: 'skpd',
+    label: 'Antar-OPD',
+    placeholder: 'Cari nama dinas / badan / kecamatan...',
+    none: 'OPD tidak ditemukan.',
+  },
+];
+
+const CHOSEN_ROW_BG = '#EFF6FF';
+
+/** The form in the sheet's body: while its recipients load, only their spinner. */
+export function DisposisiForm({ form }: { form: Disposition }) {
+  if (form.optionsLoading) {
+    return (
+      <View style={styles.loading} testID="disp.loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.muted}>Memuat daftar penerima disposisi...</Text>
+      </View>
+    );
+  }
+  const total = recipientTotal(form.choice);
+  const current = TABS.find((t) => t.tab === form.tab)!;
+  const rows = shownRecipients(form.options, form.tab, form.search);
+  const chosenOfTab = form.choice[CHOICE_OF_TAB[form.tab]];
+  const presets = instruksiPresets(form.options);
+
+  return (
+    <View style={styles.wrap} testID="disp.form">
+      <Text style={styles.heading} testID="disp.total">
+        1. Pilih Tujuan Penerima ({total} dipilih)
+      </Text>
+      <View style={styles.tabs}>
+        {TABS.map(({ tab, label }) => {
+          const active = tab === form.tab;
+          return (
+            <Pressable
+              key={tab}
+              testID={`disp.tab.${tab}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              onPress={() => form.chooseTab(tab)}
+              style={({ pressed }) => [
+                styles.tab,
+                active && styles.tabActive,
+                pressed && { opacity: PRESSED_OPACITY },
+              ]}
+            >
+              <Text style={[styles.tabText, active && styles.tabTextActive]} numberOfLines={1}>
+                {label} ({form.choice[CHOICE_OF_TAB[tab]].length})
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ActionSearchBox
+        testID="disp.search"
+        value={form.search}
+        onChange={form.setSearch}
+        placeholder={current.placeholder}
+      />
+      <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        {rows.length === 0 ? (
+          <Text style={[styles.muted, styles.none]}>{current.none}</Text>
+        ) : (
+          rows.map((row, index) => {
+            const id = recipientId(row);
+            return (
+              <RecipientLine
+                key={`${row.tab}-${String(id)}-${index}`}
+                row={row}
+                chosen={id !== undefined && chosenOfTab.includes(id)}
+                onToggle={form.toggleRecipient}
+              />
+            );
+          })
+        )}
+      </ScrollView>
+
+      <Text style={styles.heading}>
+        2. Pilih Instruksi Disposisi ({form.instruksiList.length} dipilih)
+      </Text>
+      <View style={styles.chips}>
+        {presets.map((text, index) => {
+          const chosen = form.instruksiList.includes(text);
+          return (
+            <Pressable
+              key={`${index}-${text}`}
+              testID={`disp.preset.${index}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: chosen }}
+              onPress={() => form.toggleInstruksi(text)}
+              hitSlop={4}
+              style={({ pressed }) => [styles.chip, pressed && { opacity: PRESSED_OPACITY }]}
+            >
+              <Ionicons
+                name={chosen ? 'checkmark-circle' : 'ellipse-outline'}
+                size={16}
+                color={chosen ? colors.primary : colors.muted}
+              />
+              <Text style={styles.chipText}>{text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Field
+        label="3. Catatan / Instruksi Tambahan (Opsional)"
+        testID="disp.note"
+        value={form.note}
+        onChangeText={form.setNote}
+        placeholder="Tulis arahan tambahan untuk penerima disposisi..."
+        multiline
+        maxLength={500}
+        textAlignVertical="top"
+        autoCapitalize="sentences"
+        style={styles.note}
+      />
+      <Button
+        label={`Kirim Disposisi (${total} Penerima)`}
+        icon="paper-plane-outline"
+        loading={form.sending}
+        onPress={form.submit}
+        testID="disp.submit"
+      />
+      <Button
+        label="Kembali ke Detail Surat"
+        variant="ghost"
+        disabled={form.sending}
+        onPress={form.closeForm}
+        testID="disp.back"
+      />
+    </View>
+  );
+}
+
+const RecipientLine = memo(function RecipientLine({
+  row,
+  chosen,
+  onToggle,
+}: {
+  row: RecipientRow;
+  chosen: boolean;
+  onToggle: (tab: RecipientTab, id: Id) => void;
+}) {
+  const id = recipientId(row);
+  return (
+    <Pressable
+      testID={`disp.${row.tab}.${String(id)}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: chosen }}
+      onPress={() => id !== undefined && onToggle(row.tab, id)}
+      style={({ pressed }) => [
+        styles.row,
+        chosen && styles.rowChosen,
+        pressed && { opacity: PRESSED_OPACITY },
+      ]}
+    >
+      <Ionicons
+        name={chosen ? 'checkbox' : 'square-outline'}
+        size={20}
+        color={chosen ? colors.primary : colors.muted}
+      />
+      {row.tab === 'pegawai' ? (
+        <View style={styles.rowText}>
+          <Text style={styles.rowName}>{asText(row.option.nama)}</Text>
+          <Text style={styles.rowLine} numberOfLines={1}>
+            {asText(row.option.jabatan) || asText(row.option.unit_kerja) || '-'}
+          </Text>
+        </View>
+      ) : (
+        <Text style={[styles.rowText, styles.rowPlain]}>
+          {asText(row.tab === 'unit' ? row.option.nama_unit_kerja : row.option.nama_skpd)}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', gap: 12, paddingVertical: 48 },
+  wrap: { gap: 12 },
+  heading: { fontSize: 13, fontWeight: '700', color: colors.ink },
+  muted: { fontSize: 13, color: colors.muted },
+  tabs: { flexDirection: 'row', gap: 6 },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 4,
+    borderRadius: radius.control,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  tabActive: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tabText: { fontSize: 12, fontWeight: '700', color: colors.ink },
+  tabTextActive: { color: colors.white },
+  list: {
+    maxHeight: 195,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.control,
+    backgroundColor: colors.white,
+  },
+  none: { padding: 12 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  rowChosen: { backgroundColor: CHOSEN_ROW_BG },
+  rowText: { flex: 1, gap: 2 },
+  rowName: { fontSize: 14, fontWeight: '700', color: colors.ink },
+  rowLine: { fontSize: 12, color: colors.muted },
+  rowPlain: { fontSize: 14, color: colors.ink },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  chipText: { fontSize: 13, color: colors.ink },
+  note: { minHeight: 96 },
+});
