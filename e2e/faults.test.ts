@@ -18,8 +18,8 @@ import { keepScreenshot, loginThroughApi, openPhone, storedSession, useE2eWorld 
 interface Ready {
   /** The person's action, done once. */
   press: () => Promise<void>;
-  /** Where the screen writes the failure's text. */
-  message: Locator;
+  /** Where the screen writes the failure's text; the actions of the sheet tell it in an alert. */
+  message?: Locator;
   /** Checks that what the person typed or chose is still there. */
   kept: () => Promise<void>;
   /** On a healed line, shows that the screen works again; only for reads. */
@@ -33,17 +33,34 @@ interface FaultScreen {
   action: Call;
   /** A screen that reloads on a timer sends its read again by design; nothing is counted. */
   polled?: boolean;
-  /** Each fault the screen is tried with, and the text the person then reads. */
-  cases: [Fault, string][];
-  ready: (page: Page) => Promise<Ready>;
+  /** Each fault the screen is tried with, and what the person then reads. */
+  cases: FaultCase[];
+  /** `index` is the case's place in the table, for a case that needs a letter of its own. */
+  ready: (page: Page, index: number) => Promise<Ready>;
 }
 
-const NETWORK_FAULTS: [Fault, string][] = [
-  ['timeout', FAULT_TEXTS.timeout],
-  ['dropped', FAULT_TEXTS.dropped],
-  ['html502', FAULT_TEXTS.html502],
+interface FaultCase {
+  fault: Fault;
+  text: string;
+  /** The alert's title, for a text told in an alert. */
+  title?: string;
+}
+
+const NETWORK_FAULTS: FaultCase[] = [
+  { fault: 'timeout', text: FAULT_TEXTS.timeout },
+  { fault: 'dropped', text: FAULT_TEXTS.dropped },
+  { fault: 'html502', text: FAULT_TEXTS.html502 },
 ];
-const WITH_SESSION_GONE: [Fault, string][] = [...NETWORK_FAULTS, ['sessionGone', SESSION_REFUSED]];
+const WITH_SESSION_GONE: FaultCase[] = [
+  ...NETWORK_FAULTS,
+  { fault: 'sessionGone', text: SESSION_REFUSED },
+];
+
+/** A letter action: the frame's texts under its failure title, and its own for a lost session. */
+const actionCases = (title: string, sessionEnded: string): FaultCase[] => [
+  ...NETWORK_FAULTS.map((c) => ({ ...c, title })),
+  { fault: 'sessionGone', title: 'Sesi berakhir', text: sessionEnded },
+];
 
 const VISITOR_CONVERSATION = 'vis:e2efaults0001';
 
@@ -56,6 +73,11 @@ describe('faults the app shows, screen by screen', () => {
   let unreadLetters: Row[];
   let unread: Row;
   let tracked: string;
+  type Letter = { hash_id: string };
+  /** For each letter action a letter per case: a case whose request got through has acted. */
+  let toDispose: Letter[];
+  let toReject: Letter[];
+  let toSign: Letter[];
 
   before(async () => {
     const raka = demoAccount('asn');
@@ -67,6 +89,35 @@ describe('faults the app shows, screen by screen', () => {
     unreadLetters = letters.filter((l) => l.status_baca === 'Belum Dibaca');
     assert.ok(unreadLetters.length >= 5, 'the seed has enough unread letters');
     unread = unreadLetters[0];
+
+    const lestari = demoAccount('verifikator1');
+    const lestariToken = String(
+      (await loginThroughApi(world.standin.url, lestari.nip, lestari.password)).token,
+    );
+    const incoming = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=naskah-masuk`, {
+      headers: { Authorization: `Bearer ${lestariToken}` },
+    });
+    toDispose = ((await incoming.json()) as { data: Letter[] }).data;
+    const idOf = (key: DemoAccount['key']) =>
+      world.standin.db
+        .prepare<[string], { id: number }>('SELECT id FROM pegawai WHERE nip = ?')
+        .get(demoAccount(key).nip)!.id;
+    toReject = world.standin.db
+      .prepare<[number], Letter>(
+        `SELECT s.hash_id FROM verifikasi v JOIN surat s ON s.id_surat = v.surat_id
+         WHERE v.pegawai_id = ? AND v.status = 'menunggu' AND s.status = 'PROSES_VERIFIKASI'
+         ORDER BY s.id_surat`,
+      )
+      .all(idOf('verifikator1'));
+    toSign = world.standin.db
+      .prepare<[number], Letter>(
+        `SELECT hash_id FROM surat WHERE penandatangan_id = ? AND status = 'MENUNGGU_TTE'
+         ORDER BY id_surat`,
+      )
+      .all(idOf('penandatangan'));
+    for (const list of [toDispose, toReject, toSign]) {
+      assert.ok(list.length >= 4, 'the seed has a letter for each case');
+    }
     tracked = world.standin.db
       .prepare<[], { nomor: string }>(
         'SELECT nomor_surat AS nomor FROM surat WHERE nomor_surat IS NOT NULL ORDER BY id_surat',
@@ -89,6 +140,17 @@ describe('faults the app shows, screen by screen', () => {
   });
 
   const value = (locator: Locator) => locator.inputValue();
+
+  /** Opens a module from its home card and the one letter that holds `hash` in its sheet. */
+  async function openLetter(page: Page, module: string, hash: string) {
+    await page.getByTestId(`home.module.${module}`).click();
+    await page.getByText('naskah ditampilkan').waitFor();
+    await page.getByTestId('module.chip.all').click();
+    await page.getByTestId('module.search').fill(hash);
+    await page.getByText('1 naskah ditampilkan').waitFor();
+    await page.getByTestId('letter-row').click();
+    await page.getByTestId('detail.sheet').waitFor();
+  }
 
   async function openModule(page: Page) {
     await page.getByTestId('home.module.naskah-masuk').click();
@@ -214,7 +276,7 @@ describe('faults the app shows, screen by screen', () => {
       name: 'chat as an employee',
       account: 'asn',
       action: { method: 'POST', path: '/api/chat/inbound' },
-      cases: [['sessionGone', SESSION_REFUSED]],
+      cases: [{ fault: 'sessionGone', text: SESSION_REFUSED }],
       ready: async (page) => {
         await page.getByText('Chat Admin').click();
         await page
@@ -279,18 +341,94 @@ describe('faults the app shows, screen by screen', () => {
     },
   ];
 
-  for (const screen of SCREENS) {
+  const LETTER_ACTIONS: FaultScreen[] = [
+    {
+      name: 'disposition',
+      account: 'verifikator1',
+      action: { method: 'POST', path: '/api/disposisi' },
+      cases: actionCases(
+        'Gagal Mengirim Disposisi',
+        'Silakan login kembali untuk mengirim disposisi.',
+      ),
+      ready: async (page, index) => {
+        const raka = demoAccount('asn').nama;
+        await openLetter(page, 'naskah-masuk', toDispose[index].hash_id);
+        await page.getByRole('button', { name: 'Buat Disposisi' }).click();
+        await page.getByTestId('disp.search').fill('raka');
+        const recipient = page.getByTestId(/^disp\.pegawai\./).filter({ hasText: raka });
+        await recipient.click();
+        const preset = page.getByTestId('disp.preset.0');
+        await preset.click();
+        const note = page.getByLabel('3. Catatan / Instruksi Tambahan (Opsional)');
+        await note.fill('Mohon dipelajari.');
+        const send = page.getByRole('button', { name: 'Kirim Disposisi (1 Penerima)' });
+        return {
+          press: () => send.click(),
+          kept: async () => {
+            assert.equal(await recipient.getAttribute('aria-checked'), 'true');
+            assert.equal(await preset.getAttribute('aria-checked'), 'true');
+            assert.equal(await value(note), 'Mohon dipelajari.');
+            await send.waitFor();
+          },
+        };
+      },
+    },
+    {
+      name: 'verification',
+      account: 'verifikator1',
+      action: { method: 'POST', path: '/api/verifikasi' },
+      cases: actionCases('Verifikasi Gagal', 'Silakan login kembali untuk memverifikasi naskah.'),
+      ready: async (page, index) => {
+        const reason = 'Lampiran data triwulan belum ada.';
+        await openLetter(page, 'verifikasi', toReject[index].hash_id);
+        await page.getByRole('button', { name: 'Tolak Naskah' }).click();
+        const field = page.getByLabel('Alasan penolakan (wajib)');
+        await field.fill(reason);
+        return {
+          press: () => page.getByRole('button', { name: 'Kirim Penolakan' }).click(),
+          kept: async () => assert.equal(await value(field), reason),
+        };
+      },
+    },
+    {
+      name: 'signing',
+      account: 'penandatangan',
+      action: { method: 'POST', path: '/api/esign/sign' },
+      cases: actionCases('TTE Gagal', 'Silakan login kembali untuk menandatangani naskah.'),
+      ready: async (page, index) => {
+        const passphrase = demoAccount('penandatangan').passphrase!;
+        await openLetter(page, 'tte', toSign[index].hash_id);
+        await page.getByRole('button', { name: 'Tandatangani Naskah (BSrE)' }).click();
+        const field = page.getByLabel('Passphrase BSrE');
+        await field.fill(passphrase);
+        return {
+          press: () => page.getByRole('button', { name: 'Proses TTE Sekarang' }).click(),
+          kept: async () => assert.equal(await value(field), passphrase),
+        };
+      },
+    },
+  ];
+
+  for (const screen of [...SCREENS, ...LETTER_ACTIONS]) {
     describe(screen.name, () => {
-      for (const [fault, text] of screen.cases) {
+      screen.cases.forEach(({ fault, text, title }, index) => {
         it(`${fault}: shows "${text}", keeps what was typed, sends once`, async () => {
           const page = await signedInPhone(screen.account);
           const line = await FaultyLine.on(page, world.standin.url);
-          const ready = await screen.ready(page);
+          const ready = await screen.ready(page, index);
           const reached = () => world.standin.requests.filter((r) => isCall(screen.action, r));
           const before = reached().length;
 
           await line.inject(fault, screen.action, ready.press);
-          await ready.message.filter({ hasText: exactly(text) }).waitFor();
+          if (title) {
+            const alert = page.getByRole('alert').filter({ hasText: title });
+            await alert.getByText(text, { exact: true }).waitFor();
+            await keepScreenshot(page, `fault-${screen.name.replace(/\W+/g, '-')}-${fault}-alert`);
+            await alert.getByRole('button', { name: 'OK', exact: true }).click();
+            await alert.waitFor({ state: 'detached' });
+          } else {
+            await ready.message!.filter({ hasText: exactly(text) }).waitFor();
+          }
           await ready.kept();
           await keepScreenshot(page, `fault-${screen.name.replace(/\W+/g, '-')}-${fault}`);
 
@@ -303,7 +441,7 @@ describe('faults the app shows, screen by screen', () => {
           if (ready.recover && fault !== 'sessionGone') await ready.recover();
           await page.context().close();
         });
-      }
+      });
     });
   }
 

@@ -11,8 +11,8 @@ type Standin = Awaited<ReturnType<typeof startStandin>>;
 type Route = {
   [K in keyof RootStackParamList]: [K, RootStackParamList[K]];
 }[keyof RootStackParamList];
-/** A route, and what to press there first: the first control whose test id matches. */
-type Target = [...Route, press?: RegExp];
+/** A route, and what to press there one after the other: each the first control that matches. */
+type Target = [...Route, presses?: RegExp[]];
 
 let standin: Standin;
 let app: {
@@ -56,15 +56,21 @@ const EVERYONE: Target[] = [
   ['Chat', undefined],
 ];
 
-// Each letter module with a letter's sheet open over it.
-const LETTERS: Target[] = (
-  ['naskah-masuk', 'naskah-keluar', 'disposisi', 'verifikasi', 'tte'] as const
-).map((key) => ['Module', { key }, /^letter-row$/]);
+const ROW = /^letter-row$/;
+// Each letter module with a letter's sheet open over it, and the action forms it opens.
+const LETTERS: Target[] = [
+  ['Module', { key: 'naskah-masuk' }, [ROW, /^detail\.action\.disposisi$/]],
+  ['Module', { key: 'naskah-keluar' }, [ROW]],
+  ['Module', { key: 'disposisi' }, [ROW]],
+  ['Module', { key: 'verifikasi' }, [ROW, /^verif\.forward$/, /^verif\.reject$/]],
+  ['Module', { key: 'tte' }, [ROW]],
+];
+const SIGNING: Target[] = [['Module', { key: 'tte' }, [ROW, /^detail\.action\.sign$/]]];
 
 // The officer's inbox as a tab and as a route, and a conversation opened from it.
 const OFFICER: Target[] = [
   ['Tabs', { screen: 'Inbox' }],
-  ['Inbox', undefined, /^inbox\.row\./],
+  ['Inbox', undefined, [/^inbox\.row\./]],
 ];
 
 const WHO: [string, DemoAccount['key'] | null, Target[]][] = [
@@ -72,6 +78,7 @@ const WHO: [string, DemoAccount['key'] | null, Target[]][] = [
   ['an employee', 'asn', EVERYONE],
   // Has letters in all five modules.
   ['a verifier', 'verifikator2', LETTERS],
+  ['a signer', 'penandatangan', SIGNING],
   ['an officer', 'adminEoffice', OFFICER],
 ];
 
@@ -84,24 +91,25 @@ function faultsHere(where: string): string[] {
 
 async function walk(targets: Target[]): Promise<string[]> {
   const found: string[] = [];
-  for (const [route, params, press] of targets) {
-    const where = `${route} ${JSON.stringify(params ?? {})}`;
+  for (const [route, params, presses = []] of targets) {
+    let where = `${route} ${JSON.stringify(params ?? {})}`;
     await act(async () => {
       (app.navigationRef.navigate as (name: string, params?: object) => void)(route, params);
     });
     await settle();
     found.push(...faultsHere(where));
-    if (press) {
+    for (const press of presses) {
       const [first] = await screen.findAllByTestId(press);
       fireEvent.press(first);
       await settle();
-      found.push(...faultsHere(`${where} → ${String(press)}`));
-      // A sheet left open would lie over the next route.
-      const close = screen.queryByTestId('detail.close');
-      if (close) {
-        fireEvent.press(close);
-        await settle();
-      }
+      where += ` → ${String(press)}`;
+      found.push(...faultsHere(where));
+    }
+    // A sheet left open would lie over the next route.
+    const close = screen.queryByTestId('detail.close');
+    if (close) {
+      fireEvent.press(close);
+      await settle();
     }
   }
   return [...new Set(found)];

@@ -218,7 +218,7 @@ export function DisposisiForm({ form }: { form: Disposition }) {
               key={tab}
               testID={`disp.tab.${tab}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => form.chooseTab(tab)}
               style={({ pressed }) => [
                 styles.tab,
@@ -268,7 +268,7 @@ export function DisposisiForm({ form }: { form: Disposition }) {
               key={`${index}-${text}`}
               testID={`disp.preset.${index}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => form.toggleInstruksi(text)}
               hitSlop={4}
               style={({ pressed }) => [styles.chip, pressed && { opacity: PRESSED_OPACITY }]}
@@ -328,7 +328,7 @@ const RecipientLine = memo(function RecipientLine({
     <Pressable
       testID={`disp.${row.tab}.${String(id)}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => id !== undefined && onToggle(row.tab, id)}
       style={({ pressed }) => [
         styles.row,

@@ -123,7 +123,7 @@ describe('forward', () => {
     expect(screen.queryByTestId('verif.option.32')).toBeNull();
     press('verif.option.31');
     press('verif.option.31');
-    expect(screen.getByTestId('verif.option.31')).toBeSelected();
+    expect(screen.getByTestId('verif.option.31')).toBeChecked();
 
     press('verif.forward.submit');
     await waitFor(() => expect(verdicts()).toHaveLength(1));
@@ -207,7 +207,7 @@ it.each([
   fireEvent.changeText(screen.getByTestId('verif.reason'), 'Kurang tembusan.');
   press('verif.forward.submit');
   await waitFor(() => expect(fakeAlerts.last).toEqual({ title, message, buttons: undefined }));
-  expect(screen.getByTestId('verif.option.32')).toBeSelected();
+  expect(screen.getByTestId('verif.option.32')).toBeChecked();
   expect(screen.getByTestId('verif.reason').props.value).toBe('Kurang tembusan.');
   expect(view.calls).toMatchObject({ closeDetail: 0, refreshList: 0 });
 });

@@ -282,7 +282,7 @@ const VerifierRow = memo(function VerifierRow({
     <Pressable
       testID={`verif.option.${String(option.id_pegawai)}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={() => onChoose(option)}
       style={({ pressed }) => [
         styles.row,
