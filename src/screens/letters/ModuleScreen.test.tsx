@@ -101,9 +101,12 @@ describe('the list', () => {
   const foreign = makeLetter(3, { perihal: 'Disposisi Orang Lain', kategori: 'disposisi' });
 
   it('loads once, counts every chip and filters by chip and search on the phone', async () => {
-    lists['naskah-masuk'] = () => listOf(undangan, laporan, foreign);
+    // Held until the loading state has been seen, however fast the machine answers.
+    const first = held();
+    lists['naskah-masuk'] = () => first.reply;
     await openModule('naskah-masuk');
     expect(screen.getByText('Memuat surat masuk...')).toBeTruthy();
+    first.release(listOf(undangan, laporan, foreign));
     await screen.findByText('Undangan Rapat Satu Data');
 
     expect(rows()).toHaveLength(2);

@@ -9,7 +9,7 @@ import { startTinyServer, type Reply } from '../../test/tinyServer';
 let server: Awaited<ReturnType<typeof startTinyServer>>;
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let PublicScreen: typeof import('./PublicScreen').PublicScreen;
-let newsReply: Reply;
+let newsReply: Reply | Promise<Reply>;
 let cyberReply: Reply;
 const json = (value: unknown): Reply => ({ body: JSON.stringify(value) });
 
@@ -75,9 +75,13 @@ async function openedDetail() {
 }
 
 it('shows the spinner above the coming-soon panel, then the empty list', async () => {
+  // Held until the loading state has been seen, however fast the machine answers.
+  let release!: () => void;
+  newsReply = new Promise<Reply>((resolve) => (release = () => resolve(json({ news: [] }))));
   await openNews();
   expect(screen.getByText('Memuat data...')).toBeTruthy();
   expect(screen.getByTestId('cyber.coming-soon')).toBeTruthy();
+  release();
 
   await screen.findByText('Belum ada berita');
   expect(screen.queryByTestId('empty-state.description')).toBeNull();
