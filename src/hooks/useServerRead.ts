@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { userMessage } from '../server/userMessage';
+import { usePoller } from './usePoller';
 
 /** "initial" shows the loading state, "refresh" the pull-to-refresh spinner, "silent" nothing. */
 export type ReadMode = 'initial' | 'refresh' | 'silent';
@@ -26,6 +27,11 @@ export interface ServerReadOptions {
   active?: boolean;
   /** Shown for a failure that carries no message of its own. */
   fallback?: string;
+  /**
+   * While active, read again silently every this many ms and on each return of the app to the
+   * foreground (an inbox, a thread).
+   */
+  refreshMs?: number;
 }
 
 /**
@@ -38,7 +44,7 @@ export function useServerRead<T>(
   load: (() => Promise<T>) | null,
   options: ServerReadOptions = {},
 ): ServerRead<T> {
-  const { mode: autoMode = 'initial', active = true, fallback } = options;
+  const { mode: autoMode = 'initial', active = true, fallback, refreshMs } = options;
   const [data, setData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(load !== null && active && autoMode === 'initial');
   const [refreshing, setRefreshing] = useState(false);
@@ -112,5 +118,13 @@ export function useServerRead<T>(
     },
     [request],
   );
+
+  const refresh = useCallback(() => reload('silent'), [reload]);
+  usePoller(refresh, {
+    intervalMs: refreshMs ?? 0,
+    immediate: false,
+    active: active && load !== null && refreshMs !== undefined,
+  });
+
   return { data, loading, refreshing, error, reload };
 }

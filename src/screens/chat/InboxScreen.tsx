@@ -4,7 +4,6 @@ import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { unreadBadgeText } from '../../officer/unread';
-import { usePoller } from '../../hooks/usePoller';
 import { useServerRead } from '../../hooks/useServerRead';
 import { useAuth } from '../../server/AuthProvider';
 import { fetchOfficerConversations } from '../../server/operations/chat';
@@ -49,16 +48,12 @@ export function InboxScreen() {
       token ? async () => visibleConversations(await fetchOfficerConversations(token), nip) : null,
     [token, nip],
   );
-  const read = useServerRead(load, { active: focused, fallback: 'Gagal memuat inbox.' });
-  const { reload } = read;
-  const refresh = useCallback(() => {
-    if (load) reload('silent');
-  }, [load, reload]);
-  usePoller(refresh, {
-    intervalMs: INBOX_REFRESH_MS,
-    immediate: false,
-    active: focused && load !== null,
+  const read = useServerRead(load, {
+    active: focused,
+    fallback: 'Gagal memuat inbox.',
+    refreshMs: INBOX_REFRESH_MS,
   });
+  const { reload } = read;
 
   const list = read.data ?? [];
   const unread = sumUnread(list);

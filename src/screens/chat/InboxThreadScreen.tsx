@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { useAction } from '../../hooks/useAction';
-import { usePoller } from '../../hooks/usePoller';
 import { useServerRead } from '../../hooks/useServerRead';
 import { useOfficer } from '../../officer/OfficerProvider';
 import { useAuth } from '../../server/AuthProvider';
@@ -57,16 +56,12 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
     () => (token ? () => getConversationMessages(conversationId, 0, token) : null),
     [conversationId, token],
   );
-  const read = useServerRead(load, { active: focused, fallback: 'Gagal memuat percakapan.' });
-  const { reload } = read;
-  const refresh = useCallback(() => {
-    if (load) reload('silent');
-  }, [load, reload]);
-  usePoller(refresh, {
-    intervalMs: THREAD_REFRESH_MS,
-    immediate: false,
-    active: focused && load !== null,
+  const read = useServerRead(load, {
+    active: focused,
+    fallback: 'Gagal memuat percakapan.',
+    refreshMs: THREAD_REFRESH_MS,
   });
+  const { reload } = read;
 
   // The only moment the thread marks read: messages that come while it stays open stay unread.
   useEffect(() => {
