@@ -5,10 +5,8 @@
  *
  *   npx tsx bench/standin-guessing.ts [--guessers=16] [--seconds=10]
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { startStandinChild } from './standinChild';
 
 function option(name: string, fallback: number): number {
   const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -21,41 +19,11 @@ const GUESSERS = Math.round(option('guessers', 16));
 const SECONDS = option('seconds', 10);
 const POLL_MS = 100;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address === 'object' ? resolve(address.port) : reject(),
-      );
-    });
+const startChild = () =>
+  startStandinChild({
+    // Every guess here is checked: the bound on one client is taken out of the way.
+    STANDIN_LOCK_AFTER_CLIENT: '1000000000',
   });
-}
-
-async function startChild(): Promise<{ base: string; child: ChildProcess }> {
-  const port = await freePort();
-  const root = path.resolve(__dirname, '..');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      STANDIN_DB: ':memory:',
-      // Every guess here is checked: the bound on one client is taken out of the way.
-      STANDIN_LOCK_AFTER_CLIENT: '1000000000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the stand-in exited (${code})`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) resolve();
-    });
-  });
-  return { base: `http://127.0.0.1:${port}`, child };
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

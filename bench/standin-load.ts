@@ -6,11 +6,9 @@
  *
  *   npx tsx bench/standin-load.ts [--phones=200] [--seconds=30]
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { DEMO_ACCOUNTS } from '../standin/demoAccounts';
+import { startStandinChild } from './standinChild';
 
 const CHAT_POLL_MS = 5_000;
 const PRESENCE_POLL_MS = 30_000;
@@ -51,48 +49,12 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address === 'object' ? resolve(address.port) : reject(),
-      );
-    });
+const startChild = () =>
+  startStandinChild({
+    // Every simulated phone comes from this one address.
+    STANDIN_CHAT_PER_CLIENT: '1000000',
+    STANDIN_NEW_CONVERSATIONS_PER_CLIENT: '1000000',
   });
-}
-
-/** Starts the stand-in as it is run for the app and waits for its start line. */
-async function startChild(): Promise<{ base: string; child: ChildProcess }> {
-  const port = await freePort();
-  const root = path.resolve(__dirname, '..');
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['standin/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      STANDIN_DB: ':memory:',
-      // Every simulated phone comes from this one address.
-      STANDIN_CHAT_PER_CLIENT: '1000000',
-      STANDIN_NEW_CONVERSATIONS_PER_CLIENT: '1000000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start in 60 s')), 60_000);
-    child.once('exit', (code) => reject(new Error(`the stand-in exited (${code})`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-  });
-  return { base: `http://127.0.0.1:${port}`, child };
-}
 
 async function main() {
   const { base, child } = await startChild();
