@@ -307,7 +307,12 @@ describe('faults the app shows, screen by screen', () => {
         return {
           press: async () => {
             await tab.click();
-            await page.getByText('Memuat inbox...').waitFor();
+            // The read has begun; a fault that answers at once may already have ended it.
+            await page
+              .getByText('Memuat inbox...')
+              .or(page.getByTestId('error-state'))
+              .first()
+              .waitFor();
           },
           message: page.getByTestId('error-state.message'),
           kept: async () => undefined,
