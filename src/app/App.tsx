@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfficerProvider } from '../officer/OfficerProvider';
@@ -7,9 +7,17 @@ import { AuthProvider, type StartedRestore } from '../server/AuthProvider';
 import { AlertHost } from './AlertHost';
 import { RootNavigator } from './RootNavigator';
 
+// The browser has no metrics before the first frame; without a start value the provider would
+// hold the whole app back for a frame while it measures.
+const { width, height } = Dimensions.get('window');
+const startMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 export default function App({ restoring }: { restoring?: StartedRestore }) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={styles.root}>
         <AuthProvider restoring={restoring}>
           <OfficerProvider>

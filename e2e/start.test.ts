@@ -1,0 +1,28 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openPhone, useE2eWorld } from './harness';
+
+// Notes every change of the app's root, in order: whether it then held anything, and the tab bar.
+const WATCH_ROOT = `
+  window.__rootChanges = [];
+  new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root || !root.firstElementChild) return;
+    window.__rootChanges.push(Boolean(root.querySelector('[role="tab"]')));
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+describe('start', () => {
+  const world = useE2eWorld();
+
+  it('draws the tab bar in the first frame it draws anything, without a signed-in user', async () => {
+    const page = await openPhone(world.browser, undefined, {
+      beforeLoad: (p) => p.addInitScript({ content: WATCH_ROOT }),
+    });
+    await page.getByRole('tab').first().waitFor();
+    const changes = await page.evaluate(() => (window as any).__rootChanges as boolean[]);
+    assert.equal(changes[0], true, 'nothing drawn before the tab bar');
+    await page.context().close();
+  });
+});
