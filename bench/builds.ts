@@ -90,12 +90,21 @@ export function exportBlank(): Exports {
   return out;
 }
 
-/** The app as `npm test` exports it, pointed at `apiBase`. */
+/**
+ * The app as `npm test` exports it (its package.json scripts, so with the same build settings),
+ * pointed at `apiBase`.
+ */
 export function exportApp(apiBase: string): Exports {
   const out = { web: path.join(OUT, 'app-web'), android: path.join(OUT, 'app-android') };
   const env = { API_BASE_URL: apiBase };
-  expoExport('app: web export', ROOT, 'web', out.web, env);
-  expoExport('app: android export', ROOT, 'android', out.android, env);
+  for (const [platform, dir] of Object.entries(out)) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    // The later --output-dir wins over the script's own. The web script clears Metro's cache
+    // (which would keep an earlier server address) itself; the Android one is told to.
+    const extra = platform === 'web' ? [] : ['--clear'];
+    const args = ['run', '--silent', `export:${platform}`, '--', '--output-dir', dir, ...extra];
+    run(`app: ${platform} export`, 'npm', args, ROOT, env);
+  }
   return out;
 }
 

@@ -19,19 +19,9 @@ const steps = [
     ['--import', 'tsx', '--test', 'plugins/androidProject.test.ts'],
     expoEnv,
   ],
-  [
-    'android export',
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
-    expoEnv,
-  ],
-  [
-    'web export',
-    'npx',
-    // --clear: Metro's cache would otherwise keep an earlier build's server address.
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
-    { ...expoEnv, API_BASE_URL: E2E_API_BASE },
-  ],
+  // The exports as package.json runs them, so the browser tests try what a release ships.
+  ['android export', 'npm', ['run', '--silent', 'export:android']],
+  ['web export', 'npm', ['run', '--silent', 'export:web'], { API_BASE_URL: E2E_API_BASE }],
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];
 
