@@ -18,7 +18,9 @@ describe('start', () => {
 
   it('draws the tab bar in the first frame it draws anything, without a signed-in user', async () => {
     const page = await openPhone(world.browser, undefined, {
-      beforeLoad: (p) => p.addInitScript({ content: WATCH_ROOT }),
+      beforeLoad: async (p) => {
+        await p.addInitScript({ content: WATCH_ROOT });
+      },
     });
     await page.getByRole('tab').first().waitFor();
     const changes = await page.evaluate(() => (window as any).__rootChanges as boolean[]);
