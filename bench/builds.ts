@@ -99,10 +99,8 @@ export function exportApp(apiBase: string): Exports {
   const env = { API_BASE_URL: apiBase };
   for (const [platform, dir] of Object.entries(out)) {
     fs.rmSync(dir, { recursive: true, force: true });
-    // The later --output-dir wins over the script's own. The web script clears Metro's cache
-    // (which would keep an earlier server address) itself; the Android one is told to.
-    const extra = platform === 'web' ? [] : ['--clear'];
-    const args = ['run', '--silent', `export:${platform}`, '--', '--output-dir', dir, ...extra];
+    // The later --output-dir wins over the script's own.
+    const args = ['run', '--silent', `export:${platform}`, '--', '--output-dir', dir];
     run(`app: ${platform} export`, 'npm', args, ROOT, env);
   }
   return out;
