@@ -16,7 +16,6 @@ export interface Exports {
   android: string;
 }
 
-const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 /** What the blank app's exports depend on. */
 const BLANK_INPUTS = ['package.json', 'package-lock.json', 'app.json', 'index.js', 'App.js'];
 
@@ -50,7 +49,11 @@ function blankInstalled(): boolean {
   );
 }
 
-function expoExport(
+/**
+ * Exports `project` through its own package script, so the app and the yardstick build alike (the
+ * web export removes unused exports in both). The later --output-dir wins over the script's own.
+ */
+function scriptExport(
   what: string,
   project: string,
   platform: 'web' | 'android',
@@ -58,10 +61,8 @@ function expoExport(
   env = {},
 ) {
   fs.rmSync(outDir, { recursive: true, force: true });
-  const expo = path.join(project, 'node_modules', '.bin', 'expo');
-  // --clear: Metro's cache would otherwise keep an earlier build's server address.
-  const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
-  run(what, expo, args, project, { ...EXPO_ENV, ...env });
+  const args = ['run', '--silent', `export:${platform}`, '--', '--output-dir', outDir];
+  run(what, 'npm', args, project, env);
 }
 
 export function exportBlank(): Exports {
@@ -83,8 +84,8 @@ export function exportBlank(): Exports {
     return out;
   }
   fs.rmSync(stampFile, { force: true });
-  expoExport('blank app: web export', BLANK, 'web', out.web);
-  expoExport('blank app: android export', BLANK, 'android', out.android);
+  scriptExport('blank app: web export', BLANK, 'web', out.web);
+  scriptExport('blank app: android export', BLANK, 'android', out.android);
   fs.mkdirSync(OUT, { recursive: true });
   fs.writeFileSync(stampFile, stamp);
   return out;
@@ -97,27 +98,28 @@ export function exportBlank(): Exports {
 export function exportApp(apiBase: string): Exports {
   const out = { web: path.join(OUT, 'app-web'), android: path.join(OUT, 'app-android') };
   const env = { API_BASE_URL: apiBase };
-  for (const [platform, dir] of Object.entries(out)) {
-    fs.rmSync(dir, { recursive: true, force: true });
-    // The later --output-dir wins over the script's own.
-    const args = ['run', '--silent', `export:${platform}`, '--', '--output-dir', dir];
-    run(`app: ${platform} export`, 'npm', args, ROOT, env);
-  }
+  scriptExport('app: web export', ROOT, 'web', out.web, env);
+  scriptExport('app: android export', ROOT, 'android', out.android, env);
   return out;
 }
 
 /**
- * Packages the two apps share but hold in other versions: a drift makes the yardstick measure
- * something else than the app's own code.
+ * Packages the two apps share but hold in other versions, and export scripts that differ: either
+ * makes the yardstick measure something else than the app's own code.
  */
 export function versionDrift(): string[] {
   const app = readJson(path.join(ROOT, 'package-lock.json')).packages as Record<string, any>;
   const blank = readJson(path.join(BLANK, 'package-lock.json')).packages as Record<string, any>;
-  const direct = Object.keys(readJson(path.join(BLANK, 'package.json')).dependencies);
-  return direct
+  const blankPackage = readJson(path.join(BLANK, 'package.json'));
+  const appScripts = readJson(path.join(ROOT, 'package.json')).scripts;
+  const packages = Object.keys(blankPackage.dependencies)
     .map((name) => `node_modules/${name}`)
     .filter((key) => app[key]?.version !== blank[key]?.version)
     .map(
       (key) => `${key.slice(13)}: app ${app[key]?.version ?? '-'}, blank ${blank[key]?.version}`,
     );
+  const scripts = ['export:web', 'export:android']
+    .filter((name) => appScripts[name] !== blankPackage.scripts?.[name])
+    .map((name) => `script ${name}: app and blank differ`);
+  return [...packages, ...scripts];
 }

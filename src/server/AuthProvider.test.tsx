@@ -263,15 +263,20 @@ describe('sign-in and sign-out', () => {
     expect(result.current.user).toBeNull();
   });
 
-  it('signs out even when the server is gone', async () => {
+  it('signs out even when the server is gone and the store will not delete', async () => {
     route = () => json(200, { success: true, data: SIGN_IN_DATA });
     const { result } = renderSession();
     await waitFor(() => expect(result.current.ready).toBe(true));
     await act(() => result.current.signIn('rendi', 'x'));
     route = () => json(500, {});
+    // The phone's store rejects a delete that left the value on disk.
     m.store.fakeSecureStore.failures.add('remove');
     await act(() => result.current.signOut());
     expect(result.current.user).toBeNull();
+
+    // The next start, with the server still unreachable for the logout, restores nobody.
+    route = () => json(200, { data: { id: 7, nip: SIGN_IN_DATA.nip, name: 'Rendi Saputra' } });
+    expect(await m.auth.restoreSession()).toBeNull();
   });
 });
 

@@ -25,7 +25,13 @@ async function dropStoredCopy() {
   try {
     await secureStore.remove(SESSION_KEY);
   } catch {
-    // Nothing more can be done; the next start tries again.
+    // The phone's store now reports a delete that left the value on disk. Blank it instead, so
+    // that the next start finds nothing to restore.
+    try {
+      await secureStore.set(SESSION_KEY, '');
+    } catch {
+      // Nothing more can be done; the next start tries again.
+    }
   }
 }
 
