@@ -1,7 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../server/AuthProvider';
-import { clearChatNotifications } from './chatNotifications';
+import { useKeyState } from '../hooks/useServerRead';
+import type { ConversationSummary } from '../server/operations/types';
+import { badgeCount, clearChatNotifications } from './chatNotifications';
+import { conversationsKey, visibleUnread } from './conversations';
 import { officerIdForNip } from './directory';
 import { reportOfficerOffline, startOfficerPoller } from './poller';
 
@@ -41,8 +44,11 @@ export function OfficerProvider({ children }: { children: React.ReactNode }) {
     [addSignOutStep],
   );
 
-  // The badge on the app icon is 0 from a poller's stop until the next one reports; so is this.
-  const unread = session !== null && report?.session === session ? report.count : 0;
+  // The inbox's list when one was read, so the tab's badge and the list's counts agree after
+  // every read; else the poller's report. 0 from a poller's stop until the next one reports.
+  const list = useKeyState<ConversationSummary[]>(session ? conversationsKey(token) : null).data;
+  const reported = session !== null && report?.session === session ? report.count : 0;
+  const unread = session === null ? 0 : list ? badgeCount(visibleUnread(list, nip)) : reported;
   const value = useMemo(
     () => ({ isOfficer: officerId !== null, officerId, unread }),
     [officerId, unread],

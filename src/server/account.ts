@@ -1,4 +1,5 @@
-import { ApiError, apiFetch } from './api';
+import { apiFetch } from './api';
+import { ApiError } from './apiError';
 import { rasterAvatarUrl } from './person';
 
 /** The signed-in user: every field of the sign-in reply, with the avatar in raster form. */

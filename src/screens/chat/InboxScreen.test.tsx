@@ -151,3 +151,34 @@ it('refreshes every 6 s and on the foreground only while in view', async () => {
   await act(() => jest.advanceTimersByTimeAsync(6000));
   expect(loads()).toBe(8);
 });
+
+describe('against a slow server, a silent refresh never ends the first load', () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('keeps loading while no reply comes, then shows the 15 s failure with its retry', async () => {
+    helpdesk().slow[CONVERSATIONS] = Infinity;
+    await openInbox();
+    await advance(14_900);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText('Belum ada chat masuk')).toBeNull();
+    await advance(200);
+    expect(screen.getByTestId('error-state.message')).toHaveTextContent(
+      'Server tidak merespons. Periksa koneksi internet.',
+    );
+    await advance(45_000);
+    expect(screen.getByTestId('error-state.retry')).toBeTruthy();
+    expect(screen.queryByText('Belum ada chat masuk')).toBeNull();
+  });
+
+  it('shows the list when every reply takes 7 s', async () => {
+    helpdesk().slow[CONVERSATIONS] = 7000;
+    await openInbox();
+    await advance(6100);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByTestId('inbox.row.vis:nadia')).toBeTruthy();
+    await advance(60_000);
+    expect(screen.getByTestId('inbox.row.vis:nadia')).toBeTruthy();
+    expect(screen.queryByText('Belum ada chat masuk')).toBeNull();
+  });
+});

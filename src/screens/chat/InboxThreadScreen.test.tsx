@@ -230,3 +230,32 @@ describe('while in view', () => {
     expect(screen.getByText('Surat saya belum masuk')).toBeTruthy();
   });
 });
+
+describe('against a slow server, a silent reload never ends the first load', () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('keeps loading while no reply comes, then shows the 15 s failure', async () => {
+    helpdesk().slow[MESSAGES] = Infinity;
+    await openThread({ conversationId: 'vis:nadia' });
+    await advance(14_900);
+    expect(screen.getByText('Memuat percakapan...')).toBeTruthy();
+    expect(screen.queryByText('Belum ada pesan')).toBeNull();
+    await advance(200);
+    expect(screen.getByTestId('thread.error')).toHaveTextContent(
+      'Server tidak merespons. Periksa koneksi internet.',
+    );
+    await advance(45_000);
+    expect(screen.getByTestId('thread.error')).toBeTruthy();
+  });
+
+  it('shows the messages when every reply takes 7 s', async () => {
+    helpdesk().slow[MESSAGES] = 7000;
+    await openThread({ conversationId: 'vis:nadia' });
+    await advance(6100);
+    expect(screen.getByText('Memuat percakapan...')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('Surat saya belum masuk')).toBeTruthy();
+    await advance(60_000);
+    expect(screen.getByText('Surat saya belum masuk')).toBeTruthy();
+  });
+});
