@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
+
+import { OfficerProvider, useOfficer } from '../../officer/OfficerProvider';
 import { fakeAppForeground } from '../../platform/appForeground.fake';
 import { FAILURE_MESSAGE, setUpFakeHelpdesk } from '../../test/fakeHelpdesk';
 import { routeLabel } from '../../test/recordedRoute';
@@ -38,12 +41,29 @@ const ROWS = [
   },
 ];
 
-const loads = () => helpdesk().count(CONVERSATIONS);
+const loads = () =>
+  helpdesk().requests.filter((r) => r.path === CONVERSATIONS && r.token === 't').length;
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-async function openInbox(stored: Record<string, unknown> | null = { ...TAMAR, token: 't' }) {
+/** The inbox beside the tab's badge, as the officer sees both. */
+function WithBadge() {
+  return (
+    <OfficerProvider>
+      <InboxScreen />
+      <Badge />
+    </OfficerProvider>
+  );
+}
+function Badge() {
+  return <Text testID="tab.badge">{useOfficer().unread}</Text>;
+}
+
+async function openInbox(
+  stored: Record<string, unknown> | null = { ...TAMAR, token: 't' },
+  component: React.ComponentType = InboxScreen,
+) {
   const view = renderScreen({
-    component: InboxScreen,
+    component,
     name: 'Inbox',
     routes: ['InboxThread'],
     stored: stored ?? undefined,
@@ -181,4 +201,14 @@ describe('against a slow server, a silent refresh never ends the first load', ()
     expect(screen.getByTestId('inbox.row.vis:nadia')).toBeTruthy();
     expect(screen.queryByText('Belum ada chat masuk')).toBeNull();
   });
+});
+
+it('the tab’s badge and the list’s counts agree after every read, the poller’s or the list’s', async () => {
+  await openInbox(undefined, WithBadge);
+  expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent('3 percakapan · 2 belum dibaca');
+  expect(screen.getByTestId('tab.badge')).toHaveTextContent('2');
+  helpdesk().conversations = [{ conversationId: 'vis:baru', senderName: 'Baru', unread: 4 }];
+  await act(() => jest.advanceTimersByTimeAsync(6000));
+  expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent('1 percakapan · 4 belum dibaca');
+  expect(screen.getByTestId('tab.badge')).toHaveTextContent('4');
 });
