@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-import { useAuth } from '../server/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import { useKeyState } from '../hooks/useServerRead';
 import type { ConversationSummary } from '../server/operations/types';
 import { badgeCount, clearChatNotifications } from './chatNotifications';
@@ -15,9 +15,7 @@ export interface OfficerState {
   unread: number;
 }
 
-const NOT_OFFICER: OfficerState = { isOfficer: false, officerId: null, unread: 0 };
-
-const OfficerContext = createContext<OfficerState>(NOT_OFFICER);
+const OfficerContext = createContext<OfficerState | null>(null);
 
 /** Runs the officer poller while an officer is signed in and offers the officer state. */
 export function OfficerProvider({ children }: { children: React.ReactNode }) {
@@ -56,7 +54,8 @@ export function OfficerProvider({ children }: { children: React.ReactNode }) {
   return <OfficerContext.Provider value={value}>{children}</OfficerContext.Provider>;
 }
 
-/** The officer state; outside the holder, no officer and 0 unread. */
 export function useOfficer(): OfficerState {
-  return useContext(OfficerContext);
+  const state = useContext(OfficerContext);
+  if (!state) throw new Error('useOfficer harus dipakai di dalam OfficerProvider.');
+  return state;
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
 import { NEWS_PORTAL_URL } from '../../config';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import { getNews, getSuratCounts } from '../../server/operations';
 import { useServerRead } from '../../hooks/useServerRead';
 import type { NewsItem } from '../../server/operations/types';

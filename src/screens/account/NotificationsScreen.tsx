@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TabScreenProps } from '../../app/routes';
 import { useServerRead } from '../../hooks/useServerRead';
 import { useOfficer } from '../../officer/OfficerProvider';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import { getNotifications, markNotificationsRead } from '../../server/operations/chat';
 import type { Id, NotificationItem } from '../../server/operations/types';
 import {

@@ -10,7 +10,7 @@ import {
   readConversations,
   visibleConversations,
 } from '../../officer/conversations';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import type { ConversationSummary } from '../../server/operations/types';
 import {
   Card,

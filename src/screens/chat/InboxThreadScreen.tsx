@@ -7,7 +7,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import { useAction } from '../../hooks/useAction';
 import { useServerRead } from '../../hooks/useServerRead';
 import { useOfficer } from '../../officer/OfficerProvider';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import {
   getConversationMessages,
   markConversationRead,

@@ -253,7 +253,7 @@ const tokens = {} as Record<Who, string>;
 beforeAll(async () => {
   standin = await startStandin({ port: 0, db: ':memory:' });
   ops = loadWithApiBase(standin.url, () => require('./index'));
-  const { login }: typeof import('../account') = require('../account');
+  const { login }: typeof import('../../session/account') = require('../../session/account');
   for (const [who, key] of [
     ['asn', 'asn'],
     ['officer', 'adminTte'],
