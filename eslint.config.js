@@ -19,6 +19,26 @@ const DEVICE_MODULES = [
   .map((name) => ({ name, message: SEAM }))
   .concat({ name: 'react-native', importNames: ['Alert', 'Linking', 'AppState'], message: SEAM });
 
+// The rooms of src/, top first: a room imports only the rooms below it. Types may go up (a
+// screen's route parameters are the route table's).
+const ROOMS = ['app', 'screens', 'officer', 'session', 'hooks', 'server', 'ui', 'platform'];
+const DIRECTION = ROOMS.slice(1).map((room, index) => ({
+  files: [`src/${room}/**/*.{ts,tsx}`],
+  ignores: ['src/**/*.test.{ts,tsx}'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: ROOMS.slice(0, index + 1).map((above) => ({
+          group: [`**/${above}`, `**/${above}/**`],
+          allowTypeImports: true,
+          message: `Imports run downward: ${ROOMS.join(' → ')}; ${room}/ may not import ${above}/.`,
+        })),
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -63,4 +83,5 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
   },
+  ...DIRECTION,
 ]);

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import App from './src/app/App';
-import { beginRestore } from './src/server/AuthProvider';
+import { beginRestore } from './src/session/AuthProvider';
 
 // The stored session is read while the app is still being set up, not after its first frame.
 const restoring = beginRestore();

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfficerProvider } from '../officer/OfficerProvider';
-import { AuthProvider, type StartedRestore } from '../server/AuthProvider';
+import { AuthProvider, type StartedRestore } from '../session/AuthProvider';
 import { AlertHost } from './AlertHost';
 import { RootNavigator } from './RootNavigator';
 

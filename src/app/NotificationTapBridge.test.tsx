@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { fakeNotifications } from '../platform/notifications.fake';
 import { fakeSecureStore } from '../platform/secureStore.fake';
-import { AuthProvider, SESSION_KEY, useAuth, type SessionState } from '../server/AuthProvider';
+import { AuthProvider, SESSION_KEY, useAuth, type SessionState } from '../session/AuthProvider';
 import { setUpFakeHelpdesk } from '../test/fakeHelpdesk';
 import { NotificationTapBridge, type ThreadOpener } from './NotificationTapBridge';
 

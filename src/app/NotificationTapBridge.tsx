@@ -5,7 +5,7 @@ import {
   registerNotificationTapHandler,
   type TapRecord,
 } from '../officer/chatNotifications';
-import { useAuth } from '../server/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import { navigationRef } from './navigationRef';
 
 /** A tap that comes before the routes are ready is tried once more after this long. */

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { clearDownloadedDocuments } from '../screens/letters/documentCleanup';
-import { useAuth } from '../server/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import { navigationTheme, stackHeaderOptions, startupViewColors } from '../ui';
 import { navigationRef } from './navigationRef';
 import {
@@ -17,7 +17,8 @@ import {
   PublicScreen,
 } from './screens';
 import { NotificationTapBridge } from './NotificationTapBridge';
-import { moduleTitle, publicTitle, type RootStackParamList } from './routes';
+import { publicTitle } from '../screens/public/publicSections';
+import { moduleTitle, type RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { fakeSecureStore } from '../platform/secureStore.fake';
-import { SESSION_KEY } from '../server/AuthProvider';
+import { SESSION_KEY } from '../session/AuthProvider';
 import { setUpFakeHelpdesk } from '../test/fakeHelpdesk';
 import App from './App';
 

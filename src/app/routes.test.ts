@@ -1,4 +1,5 @@
-import { moduleTitle, publicTitle } from './routes';
+import { publicTitle } from '../screens/public/publicSections';
+import { moduleTitle } from './routes';
 
 it.each([
   ['lacak', 'Lacak Surat'],

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiError } from '../server/api';
+import { ApiError } from '../server/apiError';
 import { useAction } from './useAction';
 
 function held<T>() {
@@ -31,15 +31,20 @@ it('runs one at a time: a second press while busy sends nothing', async () => {
 });
 
 it.each([
-  ['the server’s text and status', new ApiError('Sesi berakhir', 401), 'Sesi berakhir', 401],
+  [
+    'the server’s text and kind',
+    new ApiError('Sesi berakhir', 401),
+    'Sesi berakhir',
+    'session-ended',
+  ],
   ['the fallback for a local fault', new Error('secure store set failed'), 'Gagal.', undefined],
-])('a failure gives %s', async (_, error, message, status) => {
+])('a failure gives %s', async (_, error, message, kind) => {
   const view = renderHook(() => useAction(() => Promise.reject(error), 'Gagal.'));
   let outcome: unknown;
   await act(async () => {
     outcome = await view.result.current.run();
   });
-  expect(outcome).toEqual({ ok: false, error, message, status });
+  expect(outcome).toEqual({ ok: false, error, message, kind });
   expect(view.result.current.busy).toBe(false);
 });
 

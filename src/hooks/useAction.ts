@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError } from '../server/api';
+import { failureKind, type FailureKind } from '../server/apiError';
 import { userMessage } from '../server/userMessage';
 
 export type ActionOutcome<R> =
   | { ok: true; value: R }
-  /** `status` is the server's HTTP status, 0 without a reply, undefined for a local fault. */
-  | { ok: false; error: unknown; message: string; status: number | undefined };
+  /** `kind` is undefined for a local fault (a store or programming error). */
+  | { ok: false; error: unknown; message: string; kind: FailureKind | undefined };
 
 export interface Action<A extends unknown[], R> {
   /**
@@ -46,8 +46,12 @@ export function useAction<A extends unknown[], R>(
       try {
         outcome = { ok: true, value: await fnRef.current(...args) };
       } catch (error) {
-        const status = error instanceof ApiError ? error.status : undefined;
-        outcome = { ok: false, error, message: userMessage(error, fallback), status };
+        outcome = {
+          ok: false,
+          error,
+          message: userMessage(error, fallback),
+          kind: failureKind(error),
+        };
       }
       running.current = false;
       if (!mounted.current) return null;

@@ -1,77 +1,73 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { userMessage } from '../server/userMessage';
+import { serverStore, type KeyState, type ReadMode } from './serverStore';
 import { usePoller } from './usePoller';
 
-/** "initial" shows the loading state, "refresh" the pull-to-refresh spinner, "silent" nothing. */
-export type ReadMode = 'initial' | 'refresh' | 'silent';
+export type { ReadMode };
 
 export interface ServerRead<T> {
-  /** The last good reply; undefined until one came for the current loader. */
+  /** The key's last good reply or merge; undefined until one came. */
   data: T | undefined;
   loading: boolean;
   refreshing: boolean;
-  /** The message of the last failed "initial" or "refresh" read; "" otherwise. */
+  /** The message of the key's last failed "initial" or "refresh" read; "" otherwise. */
   error: string;
-  /** Reads again now; a no-op without a loader. */
-  reload: (mode?: ReadMode) => void;
+  /** Reads again now; a no-op without a key. Resolves as the store's read does. */
+  reload: (mode?: ReadMode) => Promise<boolean>;
+  /** Merges into the key's data, as the server now holds it after an action or a poll. */
+  update: (change: (data: T) => T) => void;
 }
 
 export interface ServerReadOptions {
-  /** Mode of the reads the hook starts itself (loader change, becoming active). */
+  /** Mode of the reads the hook starts itself (new key, becoming active). */
   mode?: ReadMode;
   /**
    * Reads run only while this is true, and each change to true reads again: pass the screen's
-   * focus to read on every focus. Going inactive drops the reply in flight.
+   * focus to read on every focus.
    */
   active?: boolean;
   /** Shown for a failure that carries no message of its own. */
   fallback?: string;
   /**
    * While active, read again silently every this many ms and on each return of the app to the
-   * foreground (an inbox, a thread).
+   * foreground (an inbox, a thread). A tick while a read of the key runs is skipped.
    */
   refreshMs?: number;
 }
 
+const NO_KEY: KeyState<never> = {
+  data: undefined,
+  loading: false,
+  refreshing: false,
+  error: '',
+  turn: 0,
+  epoch: -1,
+};
+const unsubscribed = () => undefined;
+
+/** One key of the server store as it is now, without reading it. */
+export function useKeyState<T>(key: string | null): KeyState<T> {
+  const subscribe = useCallback(
+    (listener: () => void) => (key ? serverStore.subscribe(key, listener) : unsubscribed),
+    [key],
+  );
+  const snapshot = () => (key ? serverStore.get<T>(key) : NO_KEY);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /**
- * Reads from the server when `load` changes (make a new loader with useCallback when the token
- * or a key changes; null reads nothing), when `active` turns true, and on `reload`. Only the
- * latest read may change state: a reply that comes after a newer read started, after the
- * loader changed, after going inactive or after unmount is dropped.
+ * A view of one key of the server store. The key names everything `load` reads (a module and
+ * its token, one thread); null reads nothing. The hook reads when the key changes, when
+ * `active` turns true and on `reload`; the store decides which reply may change the key.
  */
 export function useServerRead<T>(
-  load: (() => Promise<T>) | null,
+  key: string | null,
+  load: () => Promise<T>,
   options: ServerReadOptions = {},
 ): ServerRead<T> {
   const { mode: autoMode = 'initial', active = true, fallback, refreshMs } = options;
-  const [data, setData] = useState<T | undefined>(undefined);
-  const [loading, setLoading] = useState(load !== null && active && autoMode === 'initial');
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
+  const state = useKeyState<T>(key);
 
-  // Flags for the reads the hook starts itself are set while rendering, before the effect runs.
-  // Wrapped: useState would call a bare function as its initialiser.
-  const [shownLoad, setShownLoad] = useState(() => load);
-  const [shownActive, setShownActive] = useState(active);
-  if (shownLoad !== load || shownActive !== active) {
-    if (shownLoad !== load) {
-      // A new loader is a new subject: its predecessor's data and error are not its own.
-      setData(undefined);
-      setError('');
-      setLoading(false);
-      setRefreshing(false);
-    }
-    setShownLoad(() => load);
-    setShownActive(active);
-    if (load && active) {
-      if (autoMode !== 'silent') setError('');
-      setLoading(autoMode === 'initial');
-      setRefreshing(autoMode === 'refresh');
-    }
-  }
-
-  const latest = useRef(0);
   const loadRef = useRef(load);
   const fallbackRef = useRef(fallback);
   useEffect(() => {
@@ -79,52 +75,55 @@ export function useServerRead<T>(
     fallbackRef.current = fallback;
   });
 
-  const request = useCallback((mode: ReadMode, run: () => Promise<T>) => {
-    const mine = ++latest.current;
-    run().then(
-      (value) => {
-        if (mine !== latest.current) return;
-        setData(value);
-        setError('');
-        setLoading(false);
-        setRefreshing(false);
-      },
-      (failure: unknown) => {
-        if (mine !== latest.current) return;
-        if (mode !== 'silent') setError(userMessage(failure, fallbackRef.current));
-        setLoading(false);
-        setRefreshing(false);
-      },
-    );
-  }, []);
+  // From the first frame of an activation until the hook's read begins, show that read's state.
+  const activation = key !== null && active ? key : null;
+  const [since, setSince] = useState({ activation, turn: state.turn, epoch: state.epoch });
+  if (since.activation !== activation) {
+    setSince({ activation, turn: state.turn, epoch: state.epoch });
+  }
+  const due =
+    activation !== null &&
+    autoMode !== 'silent' &&
+    state.turn === since.turn &&
+    state.epoch === since.epoch;
 
+  const { epoch } = state;
   useEffect(() => {
-    if (!active || !load) return;
-    request(autoMode, load);
-    return () => {
-      // Loader change, going inactive or unmount: whatever is in flight is stale now.
-      latest.current += 1;
-    };
-  }, [load, active, autoMode, request]);
+    if (!activation) return;
+    void serverStore.read(activation, () => loadRef.current(), autoMode, fallbackRef.current);
+    // A clear of the store under a shown key (sign-out) reads it anew.
+  }, [activation, autoMode, epoch]);
 
   const reload = useCallback(
     (mode: ReadMode = 'initial') => {
-      const run = loadRef.current;
-      if (!run) return;
-      if (mode !== 'silent') setError('');
-      setLoading(mode === 'initial');
-      setRefreshing(mode === 'refresh');
-      request(mode, run);
+      if (!key) return Promise.resolve(false);
+      return serverStore.read(key, () => loadRef.current(), mode, fallbackRef.current);
     },
-    [request],
+    [key],
+  );
+  const update = useCallback(
+    (change: (data: T) => T) => {
+      if (key) serverStore.update(key, change);
+    },
+    [key],
   );
 
-  const refresh = useCallback(() => reload('silent'), [reload]);
+  const refresh = useCallback(
+    () => (key ? serverStore.read(key, () => loadRef.current(), 'silent') : undefined),
+    [key],
+  );
   usePoller(refresh, {
     intervalMs: refreshMs ?? 0,
     immediate: false,
-    active: active && load !== null && refreshMs !== undefined,
+    active: activation !== null && refreshMs !== undefined,
   });
 
-  return { data, loading, refreshing, error, reload };
+  return {
+    data: state.data,
+    loading: due ? autoMode === 'initial' : state.loading,
+    refreshing: due ? autoMode === 'refresh' : state.refreshing,
+    error: due ? '' : state.error,
+    reload,
+    update,
+  };
 }

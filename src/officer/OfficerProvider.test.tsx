@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { fakeAppForeground } from '../platform/appForeground.fake';
 import { fakeNotifications } from '../platform/notifications.fake';
 import { fakeSecureStore } from '../platform/secureStore.fake';
-import { AuthProvider, SESSION_KEY, useAuth, type SessionState } from '../server/AuthProvider';
+import { AuthProvider, SESSION_KEY, useAuth, type SessionState } from '../session/AuthProvider';
 import { createFakeHelpdesk, type FakeHelpdesk } from '../test/fakeHelpdesk';
 import { OfficerProvider, useOfficer, type OfficerState } from './OfficerProvider';
 
@@ -214,11 +214,13 @@ it('after sign-out clears the tray and sends nothing more, nor keeps a timer or 
   expect(jest.getTimerCount()).toBe(0);
 });
 
-it('reads as no officer outside the holder', () => {
-  function Outside({ report }: { report: (o: OfficerState) => void }) {
-    report(useOfficer());
+it('refuses to be read outside the holder', () => {
+  function Outside() {
+    useOfficer();
     return null;
   }
-  render(<Outside report={(o) => (officer = o)} />);
-  expect(officer).toEqual({ isOfficer: false, officerId: null, unread: 0 });
+  // React reports the thrown render itself; that report is what this test expects.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Outside />)).toThrow('useOfficer harus dipakai di dalam OfficerProvider.');
+  reported.mockRestore();
 });

@@ -1,7 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-import { useAuth } from '../server/AuthProvider';
-import { clearChatNotifications } from './chatNotifications';
+import { useAuth } from '../session/AuthProvider';
+import { useKeyState } from '../hooks/useServerRead';
+import type { ConversationSummary } from '../server/operations/types';
+import { badgeCount, clearChatNotifications } from './chatNotifications';
+import { conversationsKey, visibleUnread } from './conversations';
 import { officerIdForNip } from './directory';
 import { reportOfficerOffline, startOfficerPoller } from './poller';
 
@@ -12,9 +15,7 @@ export interface OfficerState {
   unread: number;
 }
 
-const NOT_OFFICER: OfficerState = { isOfficer: false, officerId: null, unread: 0 };
-
-const OfficerContext = createContext<OfficerState>(NOT_OFFICER);
+const OfficerContext = createContext<OfficerState | null>(null);
 
 /** Runs the officer poller while an officer is signed in and offers the officer state. */
 export function OfficerProvider({ children }: { children: React.ReactNode }) {
@@ -41,8 +42,11 @@ export function OfficerProvider({ children }: { children: React.ReactNode }) {
     [addSignOutStep],
   );
 
-  // The badge on the app icon is 0 from a poller's stop until the next one reports; so is this.
-  const unread = session !== null && report?.session === session ? report.count : 0;
+  // The inbox's list when one was read, so the tab's badge and the list's counts agree after
+  // every read; else the poller's report. 0 from a poller's stop until the next one reports.
+  const list = useKeyState<ConversationSummary[]>(session ? conversationsKey(token) : null).data;
+  const reported = session !== null && report?.session === session ? report.count : 0;
+  const unread = session === null ? 0 : list ? badgeCount(visibleUnread(list, nip)) : reported;
   const value = useMemo(
     () => ({ isOfficer: officerId !== null, officerId, unread }),
     [officerId, unread],
@@ -50,7 +54,8 @@ export function OfficerProvider({ children }: { children: React.ReactNode }) {
   return <OfficerContext.Provider value={value}>{children}</OfficerContext.Provider>;
 }
 
-/** The officer state; outside the holder, no officer and 0 unread. */
 export function useOfficer(): OfficerState {
-  return useContext(OfficerContext);
+  const state = useContext(OfficerContext);
+  if (!state) throw new Error('useOfficer harus dipakai di dalam OfficerProvider.');
+  return state;
 }

@@ -1,15 +1,16 @@
 import { createPoller, type Live } from '../hooks/createPoller';
-import { fetchOfficerConversations, getNotifications } from '../server/operations/chat';
+import { serverStore } from '../hooks/serverStore';
+import { getNotifications } from '../server/operations/chat';
 import { sendPresenceHeartbeat, sendPresenceOffline } from '../server/operations/presence';
-import type { Cursor, Id, NotificationItem } from '../server/operations/types';
+import type { ConversationSummary, Cursor, Id, NotificationItem } from '../server/operations/types';
 import {
   badgeCount,
   requestChatNotificationPermission,
   setChatBadgeCount,
   showChatNotification,
 } from './chatNotifications';
+import { conversationsKey, readConversations, visibleUnread } from './conversations';
 import { cleanNip, officerIdForNip, presenceDevice } from './directory';
-import { sumUnread } from './unread';
 
 export const HEARTBEAT_MS = 30000;
 export const SYNC_MS = 15000;
@@ -110,13 +111,12 @@ export function startOfficerPoller(
       if (seen.size > SEEN_CAP) seen = new Set([...seen].slice(-SEEN_KEEP));
 
       if (!onUnreadChange) return;
-      let count: number;
-      try {
-        count = sumUnread(await fetchOfficerConversations(token));
-      } catch {
-        count = seen.size;
-      }
+      // Through the store, where the inbox reads the same list: a read of it under way serves.
+      const key = conversationsKey(token);
+      await serverStore.read(key, readConversations(token), 'silent');
       if (!still()) return;
+      const list = serverStore.get<ConversationSummary[]>(key).data;
+      const count = list ? visibleUnread(list, nip) : seen.size;
       const shown = badgeCount(count);
       onUnreadChange(shown);
       void setChatBadgeCount(shown);

@@ -109,9 +109,9 @@ describe('apiFetch against a loopback server', () => {
   ])('raises ApiError for a failed reply with %s', async (_, answer, message, status) => {
     reply = answer;
     const error = await frame.apiFetch('/x').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(frame.ApiError);
     expect(error).toBeInstanceOf(Error);
-    expect(error).toMatchObject({ name: 'ApiError', message, status });
+    const kind = status === 401 ? 'session-ended' : 'refused';
+    expect(error).toMatchObject({ name: 'ApiError', message, status, kind });
   });
 
   describe('headers', () => {
@@ -153,6 +153,7 @@ describe('apiFetch against a loopback server', () => {
       name: 'ApiError',
       message: 'Server tidak merespons. Periksa koneksi internet.',
       status: 0,
+      kind: 'no-reply',
     });
   });
 
@@ -168,5 +169,6 @@ it('reports a refused connection', async () => {
   await expect(frame.apiFetch('/x')).rejects.toMatchObject({
     message: 'Tidak dapat terhubung ke server VELOKA.',
     status: 0,
+    kind: 'unreachable',
   });
 });

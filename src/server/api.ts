@@ -1,5 +1,6 @@
 import { DEFAULT_API_BASE } from '../config';
 import { apiBaseUrl } from '../platform/buildConfig';
+import { ApiError } from './apiError';
 
 /** Server base address without trailing slashes; a value without a scheme is kept as it is. */
 export function resolveApiBase(configured: string | undefined): string {
@@ -8,17 +9,6 @@ export function resolveApiBase(configured: string | undefined): string {
 }
 
 export const API_BASE = resolveApiBase(apiBaseUrl());
-
-/** The one error of every server call; `status` is 0 when no reply came. */
-export class ApiError extends Error {
-  readonly status: number;
-
-  constructor(message: string, status: number) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-  }
-}
 
 export interface ApiFetchOptions {
   method?: string;
@@ -80,7 +70,8 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
       status = response.status;
       parsed = parseBody(await response.text());
     } catch {
-      throw new ApiError(controller.signal.aborted ? TIMEOUT_MESSAGE : UNREACHABLE_MESSAGE, 0);
+      if (controller.signal.aborted) throw new ApiError(TIMEOUT_MESSAGE, 0, 'no-reply');
+      throw new ApiError(UNREACHABLE_MESSAGE, 0, 'unreachable');
     }
     if (status >= 200 && status <= 299) return parsed.value;
     // A proxy's error page: its tags mean nothing to the person who would read them.

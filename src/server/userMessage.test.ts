@@ -1,4 +1,4 @@
-import { ApiError } from './api';
+import { ApiError } from './apiError';
 import { GENERIC_FAILURE_MESSAGE, userMessage } from './userMessage';
 
 it.each([

@@ -30,6 +30,17 @@ export type Answer = { status: number; body: unknown };
 export const FAILURE_MESSAGE = 'Layanan helpdesk sedang gangguan.';
 const FAILURE: Answer = { status: 503, body: { error: FAILURE_MESSAGE } };
 
+/** Waits `ms` (forever for Infinity) unless the request is called off first. */
+function lateBy(ms: number, signal: AbortSignal | null | undefined) {
+  return new Promise<void>((resolve, reject) => {
+    const timer = Number.isFinite(ms) ? setTimeout(resolve, ms) : undefined;
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(new Error('aborted'));
+    });
+  });
+}
+
 export function createFakeHelpdesk() {
   const requests: FakeRequest[] = [];
   const held: (() => void)[] = [];
@@ -46,6 +57,8 @@ export function createFakeHelpdesk() {
     routes: {} as Record<string, (request: FakeRequest) => Answer>,
     /** Replies to this path wait until `release()`. */
     holding: null as string | null,
+    /** Replies to a path come this many ms late (fake timers); Infinity: never. */
+    slow: {} as Record<string, number>,
     requests,
     count(path: string) {
       return requests.filter((r) => r.path === path).length;
@@ -85,6 +98,8 @@ export function createFakeHelpdesk() {
       if (request.path === helpdesk.holding) {
         await new Promise<void>((resolve) => held.push(resolve));
       }
+      const late = helpdesk.slow[request.path];
+      if (late !== undefined) await lateBy(late, init.signal);
       const answer = respond(request);
       return { status: answer.status, text: async () => JSON.stringify(answer.body) };
     },

@@ -10,7 +10,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeSecureStore } from '../platform/secureStore.fake';
-import { AuthProvider, SESSION_KEY, useAuth, type SessionState } from '../server/AuthProvider';
+import { AuthProvider, SESSION_KEY, useAuth, type SessionState } from '../session/AuthProvider';
 import { RecordedRoute } from './recordedRoute';
 
 type AnyParams = Record<string, unknown> | undefined;

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useMemo } from 'react';
+
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
 import { NEWS_PORTAL_URL } from '../../config';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import { getNews, getSuratCounts } from '../../server/operations';
 import { useServerRead } from '../../hooks/useServerRead';
 import type { NewsItem } from '../../server/operations/types';
@@ -46,12 +46,15 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const token = user?.token;
 
   // News once per screen life; a failure just leaves the section away.
-  const news = useServerRead(getNews, { mode: 'silent' }).data ?? [];
+  const news = useServerRead('home.news', getNews, { mode: 'silent' }).data ?? [];
 
   // Counts on every focus and token change; a failure keeps the earlier badges.
-  const loadCounts = useMemo(() => (token ? () => getSuratCounts(token) : null), [token]);
   const focused = useIsFocused();
-  const counts = useServerRead(loadCounts, { mode: 'silent', active: focused }).data ?? null;
+  const counts =
+    useServerRead(token ? `counts:${token}` : null, () => getSuratCounts(token!), {
+      mode: 'silent',
+      active: focused,
+    }).data ?? null;
 
   const greeting = greetingText(user);
   const shownNews = latestNews(news);

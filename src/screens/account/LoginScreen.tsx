@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { useAction } from '../../hooks/useAction';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import { Button, Card, colors, Field, Screen } from '../../ui';
 import { BrandRow } from './BrandRow';
 import { SIGN_IN_FAILURE_MESSAGE, signInInputError } from './loginRules';

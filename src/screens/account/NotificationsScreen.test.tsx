@@ -142,6 +142,24 @@ it('marks an unread item read, then opens its conversation', async () => {
   expect(screen.getAllByTestId('notifications.row.unread')).toHaveLength(2);
 });
 
+it('a tap on another row while one mark is pending still opens after its own mark', async () => {
+  helpdesk().slow[MARK] = 5000;
+  await openNotifications();
+  fireEvent.press(screen.getAllByTestId('notifications.row')[0]);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  fireEvent.press(screen.getAllByTestId('notifications.row')[2]);
+  await act(() => jest.advanceTimersByTimeAsync(4100));
+  expect(
+    screen.getByText(
+      routeLabel('InboxThread', { conversationId: 'usr:0b885c8b', senderName: 'Sorna Halimun' }),
+    ),
+  ).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(screen.getByText(routeLabel('Chat'))).toBeTruthy();
+  const marks = helpdesk().requests.filter((r) => r.path === MARK);
+  expect(marks.map((r) => r.body)).toEqual([{ ids: [31] }, { ids: [29] }]);
+});
+
 it('draws an item marked read as read until the next load', async () => {
   helpdesk().items = [
     { id: 5, senderNama: 'A', pesan: 'tanpa percakapan' },

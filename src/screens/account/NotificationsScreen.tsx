@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
-import { useAction } from '../../hooks/useAction';
 import { useServerRead } from '../../hooks/useServerRead';
 import { useOfficer } from '../../officer/OfficerProvider';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import { getNotifications, markNotificationsRead } from '../../server/operations/chat';
 import type { Id, NotificationItem } from '../../server/operations/types';
 import {
@@ -28,6 +27,7 @@ const TILE_FILL = '#DCFCE7';
 const TILE_GLYPH = '#15803D';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const NO_ITEMS: NotificationItem[] = [];
 
 /** The "Notifikasi" tab: the helpdesk shortcut and the account's chat notifications. */
 export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>) {
@@ -38,29 +38,27 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
   const signedIn = user !== null;
 
   // Always from the start: the screen shows the whole list each time.
-  const load = useMemo(
-    () => (signedIn && token ? async () => (await getNotifications(token, 0)).data : null),
-    [signedIn, token],
+  const read = useServerRead(
+    signedIn && token ? `notifications:${token}` : null,
+    async () => (await getNotifications(token!, 0)).data,
+    { active: focused, fallback: 'Gagal memuat notifikasi.' },
   );
-  const read = useServerRead(load, { active: focused, fallback: 'Gagal memuat notifikasi.' });
+  const { update } = read;
+  const items = read.data ?? NO_ITEMS;
 
-  // Items marked read here stay drawn as read until the next load shows the server's state.
-  const [readHere, setReadHere] = useState({ items: read.data, ids: new Set<Id | undefined>() });
-  if (readHere.items !== read.data) setReadHere({ items: read.data, ids: new Set() });
-  const items = useMemo(
-    () => withLocalReads(read.data ?? [], readHere.ids),
-    [read.data, readHere.ids],
-  );
-
-  const { run: markRead } = useAction(async (id: Id) => {
-    await markNotificationsRead(token ?? '', [id]);
-  });
+  // Rows whose mark is under way: a second tap on one of them waits for nothing twice.
+  const marking = useRef(new Set<Id>());
   const open = useCallback(
     async (item: NotificationItem) => {
-      if (isUnread(item) && token && item.id !== undefined) {
-        // Waits for the mark, whatever its outcome; null: the screen closed or a tap is running.
-        if ((await markRead(item.id)) === null) return;
-        setReadHere((was) => ({ ...was, ids: new Set(was.ids).add(item.id) }));
+      const id = item.id;
+      if (isUnread(item) && token && id !== undefined) {
+        if (marking.current.has(id)) return;
+        marking.current.add(id);
+        // Navigation follows the mark's attempt, whatever its outcome.
+        await markNotificationsRead(token, [id]).catch(() => undefined);
+        marking.current.delete(id);
+        // Drawn as read until the next load shows the server's state.
+        update((list) => withLocalReads(list, new Set([id])));
       }
       const conversationId = text(item.conversationId);
       if (conversationId) {
@@ -69,7 +67,7 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
         navigation.navigate(isOfficer ? 'Inbox' : 'Chat');
       }
     },
-    [token, markRead, navigation, isOfficer],
+    [token, update, navigation, isOfficer],
   );
 
   const card = helpdeskCard(isOfficer);

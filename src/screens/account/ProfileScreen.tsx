@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import {
   Button,
   Card,

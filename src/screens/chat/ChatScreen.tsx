@@ -14,7 +14,7 @@ import type { Live } from '../../hooks/createPoller';
 import { usePoller } from '../../hooks/usePoller';
 import { officerLabel } from '../../officer/directory';
 import type { ReadMode } from '../../hooks/useServerRead';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import { getConversationMessages, getPresence, sendInboundChat } from '../../server/operations';
 import { fieldsOf } from '../../server/operations/shape';
 import type { ChatMessage, InboundChat } from '../../server/operations/types';

@@ -12,6 +12,8 @@ export interface ComposerProps {
   sendLabel: string;
   /** The send button does nothing and looks inactive. */
   disabled: boolean;
+  /** How faint the inactive send button is drawn; the buttons' own by default. */
+  inactiveOpacity?: number;
   onSend: () => void;
   inputTestID: string;
   sendTestID: string;
@@ -40,7 +42,7 @@ export function Composer(props: ComposerProps) {
         onPress={props.onSend}
         style={({ pressed }) => [
           styles.send,
-          props.disabled && styles.inactive,
+          props.disabled && { opacity: props.inactiveOpacity ?? INACTIVE_OPACITY },
           pressed && styles.pressed,
         ]}
         testID={props.sendTestID}
@@ -74,6 +76,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  inactive: { opacity: INACTIVE_OPACITY },
   pressed: { opacity: PRESSED_OPACITY },
 });

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
+
+import { OfficerProvider, useOfficer } from '../../officer/OfficerProvider';
 import { fakeAppForeground } from '../../platform/appForeground.fake';
 import { FAILURE_MESSAGE, setUpFakeHelpdesk } from '../../test/fakeHelpdesk';
 import { routeLabel } from '../../test/recordedRoute';
@@ -38,12 +41,29 @@ const ROWS = [
   },
 ];
 
-const loads = () => helpdesk().count(CONVERSATIONS);
+const loads = () =>
+  helpdesk().requests.filter((r) => r.path === CONVERSATIONS && r.token === 't').length;
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-async function openInbox(stored: Record<string, unknown> | null = { ...TAMAR, token: 't' }) {
+/** The inbox beside the tab's badge, as the officer sees both. */
+function WithBadge() {
+  return (
+    <OfficerProvider>
+      <InboxScreen />
+      <Badge />
+    </OfficerProvider>
+  );
+}
+function Badge() {
+  return <Text testID="tab.badge">{useOfficer().unread}</Text>;
+}
+
+async function openInbox(
+  stored: Record<string, unknown> | null = { ...TAMAR, token: 't' },
+  component: React.ComponentType = InboxScreen,
+) {
   const view = renderScreen({
-    component: InboxScreen,
+    component,
     name: 'Inbox',
     routes: ['InboxThread'],
     stored: stored ?? undefined,
@@ -150,4 +170,45 @@ it('refreshes every 6 s and on the foreground only while in view', async () => {
   expect(loads()).toBe(7);
   await act(() => jest.advanceTimersByTimeAsync(6000));
   expect(loads()).toBe(8);
+});
+
+describe('against a slow server, a silent refresh never ends the first load', () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('keeps loading while no reply comes, then shows the 15 s failure with its retry', async () => {
+    helpdesk().slow[CONVERSATIONS] = Infinity;
+    await openInbox();
+    await advance(14_900);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText('Belum ada chat masuk')).toBeNull();
+    await advance(200);
+    expect(screen.getByTestId('error-state.message')).toHaveTextContent(
+      'Server tidak merespons. Periksa koneksi internet.',
+    );
+    await advance(45_000);
+    expect(screen.getByTestId('error-state.retry')).toBeTruthy();
+    expect(screen.queryByText('Belum ada chat masuk')).toBeNull();
+  });
+
+  it('shows the list when every reply takes 7 s', async () => {
+    helpdesk().slow[CONVERSATIONS] = 7000;
+    await openInbox();
+    await advance(6100);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByTestId('inbox.row.vis:nadia')).toBeTruthy();
+    await advance(60_000);
+    expect(screen.getByTestId('inbox.row.vis:nadia')).toBeTruthy();
+    expect(screen.queryByText('Belum ada chat masuk')).toBeNull();
+  });
+});
+
+it('the tab’s badge and the list’s counts agree after every read, the poller’s or the list’s', async () => {
+  await openInbox(undefined, WithBadge);
+  expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent('3 percakapan · 2 belum dibaca');
+  expect(screen.getByTestId('tab.badge')).toHaveTextContent('2');
+  helpdesk().conversations = [{ conversationId: 'vis:baru', senderName: 'Baru', unread: 4 }];
+  await act(() => jest.advanceTimersByTimeAsync(6000));
+  expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent('1 percakapan · 4 belum dibaca');
+  expect(screen.getByTestId('tab.badge')).toHaveTextContent('4');
 });

@@ -5,8 +5,12 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { unreadBadgeText } from '../../officer/unread';
 import { useServerRead } from '../../hooks/useServerRead';
-import { useAuth } from '../../server/AuthProvider';
-import { fetchOfficerConversations } from '../../server/operations/chat';
+import {
+  conversationsKey,
+  readConversations,
+  visibleConversations,
+} from '../../officer/conversations';
+import { useAuth } from '../../session/AuthProvider';
 import type { ConversationSummary } from '../../server/operations/types';
 import {
   Card,
@@ -26,7 +30,6 @@ import {
   metaLine,
   sumUnread,
   unreadOf,
-  visibleConversations,
 } from './inboxRules';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -43,19 +46,15 @@ export function InboxScreen() {
     navigation.setOptions({ title: 'Inbox Chat' });
   }, [navigation]);
 
-  const load = useMemo(
-    () =>
-      token ? async () => visibleConversations(await fetchOfficerConversations(token), nip) : null,
-    [token, nip],
-  );
-  const read = useServerRead(load, {
+  // The officer poller reads this same key, so the tab's badge and these counts agree.
+  const read = useServerRead(token ? conversationsKey(token) : null, readConversations(token!), {
     active: focused,
     fallback: 'Gagal memuat inbox.',
     refreshMs: INBOX_REFRESH_MS,
   });
   const { reload } = read;
 
-  const list = read.data ?? [];
+  const list = useMemo(() => visibleConversations(read.data ?? [], nip), [read.data, nip]);
   const unread = sumUnread(list);
   const open = useCallback(
     (row: ConversationSummary) =>

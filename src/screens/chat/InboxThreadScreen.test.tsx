@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { OfficerProvider } from '../../officer/OfficerProvider';
 import { fakeAppForeground } from '../../platform/appForeground.fake';
@@ -151,6 +152,7 @@ describe('replying', () => {
   it('keeps the send button off for an empty or blank reply', async () => {
     await openThread({ conversationId: 'vis:nadia' });
     expect(send()).toBeDisabled();
+    expect(StyleSheet.flatten(send().props.style)).toMatchObject({ opacity: 0.45 });
     type('   \n ');
     expect(send()).toBeDisabled();
     fireEvent.press(send());
@@ -172,6 +174,21 @@ describe('replying', () => {
     expect(screen.getByText('Sudah kami teruskan ke bidang terkait.')).toBeTruthy();
     expect(screen.getByText('Anda · 09:50')).toBeTruthy();
     expect(sent(MESSAGES)).toHaveLength(2);
+  });
+
+  it('ends the send only once the silent reload has brought the reply back', async () => {
+    await openThread({ conversationId: 'vis:nadia' });
+    helpdesk().slow[MESSAGES] = 3000;
+    type('Baik, kami cek.');
+    fireEvent.press(send());
+    await act(() => jest.advanceTimersByTimeAsync(2900));
+    expect(screen.getByTestId('thread.input').props.value).toBe('');
+    type('Satu lagi');
+    expect(send()).toBeDisabled();
+    expect(screen.queryByText('Baik, kami cek.')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getByText('Baik, kami cek.')).toBeTruthy();
+    expect(send()).toBeEnabled();
   });
 
   it.each([
@@ -227,6 +244,35 @@ describe('while in view', () => {
     helpdesk().routes[MESSAGES] = () => ({ status: 200, body: { data: conversation } });
     await act(() => jest.advanceTimersByTimeAsync(6000));
     expect(screen.queryByTestId('thread.error')).toBeNull();
+    expect(screen.getByText('Surat saya belum masuk')).toBeTruthy();
+  });
+});
+
+describe('against a slow server, a silent reload never ends the first load', () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('keeps loading while no reply comes, then shows the 15 s failure', async () => {
+    helpdesk().slow[MESSAGES] = Infinity;
+    await openThread({ conversationId: 'vis:nadia' });
+    await advance(14_900);
+    expect(screen.getByText('Memuat percakapan...')).toBeTruthy();
+    expect(screen.queryByText('Belum ada pesan')).toBeNull();
+    await advance(200);
+    expect(screen.getByTestId('thread.error')).toHaveTextContent(
+      'Server tidak merespons. Periksa koneksi internet.',
+    );
+    await advance(45_000);
+    expect(screen.getByTestId('thread.error')).toBeTruthy();
+  });
+
+  it('shows the messages when every reply takes 7 s', async () => {
+    helpdesk().slow[MESSAGES] = 7000;
+    await openThread({ conversationId: 'vis:nadia' });
+    await advance(6100);
+    expect(screen.getByText('Memuat percakapan...')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('Surat saya belum masuk')).toBeTruthy();
+    await advance(60_000);
     expect(screen.getByText('Surat saya belum masuk')).toBeTruthy();
   });
 });

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { useAction } from '../../hooks/useAction';
 import { useServerRead } from '../../hooks/useServerRead';
 import { useOfficer } from '../../officer/OfficerProvider';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import {
   getConversationMessages,
   markConversationRead,
@@ -30,6 +30,8 @@ import {
 } from './threadRules';
 
 const NO_MESSAGES: ChatMessage[] = [];
+/** The officer's send button is fainter than an inactive button elsewhere. */
+const SEND_INACTIVE_OPACITY = 0.45;
 
 /** One helpdesk conversation from the officers' side; only officers may reply. */
 export function InboxThreadScreen({ route }: RootStackScreenProps<'InboxThread'>) {
@@ -52,15 +54,15 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
   const { isOfficer } = useOfficer();
   const token = user?.token;
 
-  const load = useMemo(
-    () => (token ? () => getConversationMessages(conversationId, 0, token) : null),
-    [conversationId, token],
+  const read = useServerRead(
+    token ? `thread:${token}:${conversationId}` : null,
+    () => getConversationMessages(conversationId, 0, token),
+    {
+      active: focused,
+      fallback: 'Gagal memuat percakapan.',
+      refreshMs: THREAD_REFRESH_MS,
+    },
   );
-  const read = useServerRead(load, {
-    active: focused,
-    fallback: 'Gagal memuat percakapan.',
-    refreshMs: THREAD_REFRESH_MS,
-  });
   const { reload } = read;
 
   // The only moment the thread marks read: messages that come while it stays open stay unread.
@@ -89,20 +91,23 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
     navigation.setOptions({ title: sender || 'Percakapan Pemohon' });
   }, [navigation, sender]);
 
-  const send = useAction(
-    (message: string) => sendOfficerReply(token ?? '', conversationId, message),
-    'Gagal mengirim balasan.',
-  );
+  // The send ends once the thread has been read again, so the reply shows as it ends.
+  const send = useAction(async (message: string) => {
+    const sent = await sendOfficerReply(token ?? '', conversationId, message);
+    if (sent) {
+      setDraft('');
+      // A read under way may have left before the reply was stored: then once more after it.
+      if (!(await reload('silent'))) await reload('silent');
+    }
+    return sent;
+  }, 'Gagal mengirim balasan.');
   const submit = async () => {
     const message = draft.trim();
     if (!message || !token || send.busy) return;
     setSendError('');
     const outcome = await send.run(message);
     if (!outcome) return;
-    if (outcome.ok && outcome.value) {
-      setDraft('');
-      reload('silent');
-    } else {
+    if (!outcome.ok || !outcome.value) {
       setSendError(outcome.ok ? 'Balasan gagal terkirim.' : outcome.message);
     }
   };
@@ -184,6 +189,7 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
             maxLength={REPLY_MAX_LENGTH}
             sendLabel="Kirim balasan"
             disabled={!sendable}
+            inactiveOpacity={SEND_INACTIVE_OPACITY}
             onSend={submit}
             inputTestID="thread.input"
             sendTestID="thread.send"

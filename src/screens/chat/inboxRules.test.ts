@@ -1,5 +1,6 @@
 import { unreadBadgeText } from '../../officer/unread';
-import { guestLabel, inboxSubtitle, initials, metaLine, visibleConversations } from './inboxRules';
+import { visibleConversations } from '../../officer/conversations';
+import { guestLabel, inboxSubtitle, initials, metaLine } from './inboxRules';
 
 it.each([
   ['Nadia Pramesti', 'NP'],

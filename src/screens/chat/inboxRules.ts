@@ -1,4 +1,3 @@
-import { cleanNip } from '../../officer/directory';
 import { sumUnread, unreadOf } from '../../officer/unread';
 import type { ConversationSummary } from '../../server/operations/types';
 
@@ -31,18 +30,6 @@ export function guestLabel(row: { senderNip?: unknown }): string {
 export function metaLine(row: ConversationSummary): string {
   const ticket = text(row.ticketId);
   return ticket ? `${guestLabel(row)} · ${ticket}` : guestLabel(row);
-}
-
-/** The server's list without the conversations the officer opened himself, in its order. */
-export function visibleConversations(
-  list: readonly ConversationSummary[],
-  officerNip: unknown,
-): ConversationSummary[] {
-  const own = cleanNip(officerNip);
-  return list.filter((row) => {
-    const sender = cleanNip(row?.senderNip);
-    return sender === '' || sender !== own;
-  });
 }
 
 /** The header's line under the title. */

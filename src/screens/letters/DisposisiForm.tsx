@@ -114,7 +114,7 @@ export function useDisposisi(host: ActionHost): Disposition {
     );
     if (!outcome) return;
     if (!outcome.ok) {
-      if (outcome.status === 401) {
+      if (outcome.kind === 'session-ended') {
         show('Sesi berakhir', 'Silakan login kembali untuk mengirim disposisi.');
       } else {
         show('Gagal Mengirim Disposisi', outcome.message);

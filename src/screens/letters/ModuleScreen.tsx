@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { useServerRead } from '../../hooks/useServerRead';
-import { useAuth } from '../../server/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import { getLetters } from '../../server/operations';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
@@ -45,7 +45,6 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const { user } = useAuth();
   const token = user?.token;
 
-  const [letters, setLetters] = useState<LetterRecord[]>([]);
   const [search, setSearch] = useState('');
   const [filterId, setFilterId] = useState(() => initialFilterId(key));
   // Whether the read under way is an initial one, whose answer may pick the signature chip.
@@ -54,13 +53,16 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const { open: openDetail, close: closeDetail } = detail;
   const documents = useDocumentOpener(detail.letter, token);
 
-  // A new module or session is a new loader: an answer for the one before is dropped.
-  const load = useCallback(async (): Promise<ListLoad> => {
+  // A new module or session is a new key: an answer for the one before is dropped.
+  const load = async (): Promise<ListLoad> => {
     const kept = keepForModule(await getLetters(token!, key!, LIST_LIMIT), key!);
     return { letters: kept, tteFilter: key === 'tte' ? tteFilterAfterLoad(kept) : null };
-  }, [token, key]);
-  const list = useServerRead(module && token ? load : null, { fallback: LOAD_FALLBACK });
-  const { reload } = list;
+  };
+  const list = useServerRead(module && token ? `letters:${token}:${key}` : null, load, {
+    fallback: LOAD_FALLBACK,
+  });
+  const { reload, update } = list;
+  const letters = list.data?.letters ?? NO_ROWS;
 
   /** The list again, keeping the chip; the action forms run it after a success too. */
   const refreshList = useCallback(() => {
@@ -86,7 +88,6 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const [subject, setSubject] = useState({ key, token });
   if (subject.key !== key || subject.token !== token) {
     setSubject({ key, token });
-    setLetters([]);
     closeSheet();
     setSearch('');
     setFilterId(initialFilterId(key));
@@ -96,9 +97,10 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const [shownLoad, setShownLoad] = useState(list.data);
   if (shownLoad !== list.data) {
     setShownLoad(list.data);
-    if (list.data) {
-      setLetters(list.data.letters);
-      if (initialRead && list.data.tteFilter) setFilterId(list.data.tteFilter);
+    // Only the reply of an initial read picks the chip, not a refresh nor a merge.
+    if (list.data && initialRead) {
+      if (list.data.tteFilter) setFilterId(list.data.tteFilter);
+      setInitialRead(false);
     }
   }
 
@@ -110,9 +112,11 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const openLetterDetail = useCallback(
     (letter: LetterRecord) => {
       resetActions();
-      if (openDetail(letter)) setLetters((loaded) => markedReadIn(loaded, letter.id_surat));
+      if (openDetail(letter)) {
+        update((loaded) => ({ ...loaded, letters: markedReadIn(loaded.letters, letter.id_surat) }));
+      }
     },
-    [openDetail, resetActions],
+    [openDetail, resetActions, update],
   );
 
   const visible = useMemo(

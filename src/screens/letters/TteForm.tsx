@@ -45,7 +45,7 @@ export function useSigning(host: ActionHost): Signing {
     const outcome = await run(signRequest(letter, passphrase, token));
     if (!outcome) return;
     if (!outcome.ok) {
-      if (outcome.status === 401) {
+      if (outcome.kind === 'session-ended') {
         show('Sesi berakhir', 'Silakan login kembali untuk menandatangani naskah.');
       } else {
         show('TTE Gagal', outcome.message);

@@ -81,7 +81,7 @@ export function useVerifikasi(host: ActionHost): Verification {
       const outcome = await run(token, verifikasiBody(letter.id_surat as Id, aksi, extra));
       if (!outcome) return;
       if (!outcome.ok) {
-        if (outcome.status === 401) {
+        if (outcome.kind === 'session-ended') {
           show('Sesi berakhir', 'Silakan login kembali untuk memverifikasi naskah.');
         } else {
           show('Verifikasi Gagal', outcome.message);

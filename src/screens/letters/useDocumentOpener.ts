@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useAction } from '../../hooks/useAction';
 import * as alerts from '../../platform/alerts';
 import * as browser from '../../platform/browser';
 import * as documents from '../../platform/documents';
@@ -47,33 +48,35 @@ async function showDocument(
 
 /** Opens the selected letter's documents, one at a time. */
 export function useDocumentOpener(letter: LetterRecord | null, token: string | undefined) {
-  const [inProgress, setInProgress] = useState<DocumentKind | null>(null);
-  // A ref, not the state: a second tap can come before the disabled buttons have drawn.
-  const running = useRef(false);
+  const [kind, setKind] = useState<DocumentKind | null>(null);
+  const show = useAction(
+    async (shown: DocumentKind, address: string, name: string, key: string) => {
+      setKind(shown);
+      // Called within the tap, before any wait: the web opens its tab here.
+      const task = documents.beginDocument();
+      try {
+        await showDocument(task, address, name, shown, key);
+      } finally {
+        task.end();
+      }
+    },
+  );
+  const { run } = show;
 
   const openDocument = useCallback(
-    (kind: DocumentKind) => {
-      if (!letter || !token || running.current) return;
-      const address = documentAddress(letter, kind);
+    (shown: DocumentKind) => {
+      if (!letter || !token) return;
+      const address = documentAddress(letter, shown);
       if (!address) {
         alerts.show('Dokumen', NO_DOCUMENT_MESSAGE);
         return;
       }
-      const name = documentFileName(letter, kind);
-      running.current = true;
-      setInProgress(kind);
-      // Still within the tap: the web opens its tab here.
-      const task = documents.beginDocument();
-      showDocument(task, address, name, kind, token).finally(() => {
-        task.end();
-        running.current = false;
-        setInProgress(null);
-      });
+      void run(shown, address, documentFileName(letter, shown), token);
     },
-    [letter, token],
+    [letter, token, run],
   );
 
-  return { inProgress, openDocument };
+  return { inProgress: show.busy ? kind : null, openDocument };
 }
 
 export function openWeb(letter: LetterRecord) {

@@ -9,6 +9,8 @@ interface Opened {
   /** The row's record as the sheet first shows it. */
   row: LetterRecord;
   markRead: boolean;
+  /** Counts the openings: each is a read of its own. */
+  count: number;
 }
 
 const NO_HISTORY: DisposisiEntry[] = [];
@@ -27,22 +29,21 @@ export function useLetterDetail(mode: string | undefined, token: string | undefi
   // A disposition's answer brings the new history; it stands until the next opening.
   const [newHistory, setNewHistory] = useState<DisposisiEntry[] | null>(null);
 
-  const load = useMemo(() => {
-    if (!opened || !token) return null;
-    const { row, markRead } = opened;
-    return async () => {
-      try {
-        const detail = await getLetter(row.id_surat ?? '', token);
-        if (markRead && !detail.markedRead) markReadUnobserved(token, row.id_surat);
-        return detail;
-      } catch (failure) {
-        if (markRead) markReadUnobserved(token, row.id_surat);
-        throw failure;
-      }
-    };
-  }, [opened, token]);
+  const key =
+    opened && token ? `letter:${token}:${opened.count}:${String(opened.row.id_surat)}` : null;
+  const load = async () => {
+    const { row, markRead } = opened!;
+    try {
+      const detail = await getLetter(row.id_surat ?? '', token!);
+      if (markRead && !detail.markedRead) markReadUnobserved(token!, row.id_surat);
+      return detail;
+    } catch (failure) {
+      if (markRead) markReadUnobserved(token!, row.id_surat);
+      throw failure;
+    }
+  };
   // A failed detail shows nothing: the sheet keeps the row's data.
-  const detail = useServerRead(load);
+  const detail = useServerRead(key, load);
 
   const letter = useMemo(
     () =>
@@ -55,7 +56,11 @@ export function useLetterDetail(mode: string | undefined, token: string | undefi
   const open = useCallback(
     (row: LetterRecord) => {
       const markRead = shouldMarkRead(mode ?? '', row);
-      setOpened({ row: markRead ? { ...row, status_baca: 'Sudah Dibaca' } : { ...row }, markRead });
+      setOpened((last) => ({
+        row: markRead ? { ...row, status_baca: 'Sudah Dibaca' } : { ...row },
+        markRead,
+        count: (last?.count ?? 0) + 1,
+      }));
       setNewHistory(null);
       return markRead;
     },

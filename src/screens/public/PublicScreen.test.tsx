@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { loadWithApiBase } from '../../test/loadWithApiBase';
-import { publicView } from '../../app/routes';
+import { publicView } from './publicSections';
 
 // No section here asks the server, and no session is stored, so nothing is sent.
 const { renderScreen, PublicScreen } = loadWithApiBase('http://127.0.0.1:9', () => ({

@@ -1,4 +1,5 @@
-import { publicView, type RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../app/routes';
+import { publicView } from './publicSections';
 import { InfoScreen } from './InfoScreen';
 import { NewsScreen } from './NewsScreen';
 import { TrackScreen } from './TrackScreen';

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useServerRead } from '../../hooks/useServerRead';
@@ -20,12 +20,12 @@ export function TrackScreen() {
   const [input, setInput] = useState('');
   const [inputError, setInputError] = useState('');
   // Each search is a new request, also for the same number.
-  const [search, setSearch] = useState<{ nomor: string } | null>(null);
-  const load = useMemo(
-    () => (search ? async () => (await trackLetter(search.nomor)) ?? null : null),
-    [search],
+  const [search, setSearch] = useState<{ nomor: string; count: number } | null>(null);
+  const tracked = useServerRead(
+    search ? `track:${search.count}:${search.nomor}` : null,
+    async () => (await trackLetter(search!.nomor)) ?? null,
+    { fallback: NOT_FOUND_MESSAGE },
   );
-  const tracked = useServerRead(load, { fallback: NOT_FOUND_MESSAGE });
   const busy = tracked.loading;
   const result = tracked.data ?? null;
   const error = inputError || tracked.error;
@@ -37,7 +37,7 @@ export function TrackScreen() {
       return;
     }
     setInputError('');
-    setSearch({ nomor });
+    setSearch((last) => ({ nomor, count: (last?.count ?? 0) + 1 }));
   }
 
   return (

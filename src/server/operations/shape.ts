@@ -1,6 +1,6 @@
 /** Small helpers shared by the operations: value encoding, body building and reply shaping. */
 
-import { ApiError } from '../api';
+import { ApiError } from '../apiError';
 
 export type Fields = Record<string, unknown>;
 

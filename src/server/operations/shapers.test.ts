@@ -584,7 +584,7 @@ describe.each(OPERATIONS)('$name', ({ call, examples, shape, asReceived }) => {
         await expect(outcome).resolves.toBeUndefined();
       } else {
         const error = await outcome.catch((e: unknown) => e);
-        expect(error).toBeInstanceOf(require('../api').ApiError);
+        expect(error).toBeInstanceOf(require('../apiError').ApiError);
         expect(error).toMatchObject({ message: 'Respons server kosong.', status: 0 });
       }
     },
@@ -594,7 +594,7 @@ describe.each(OPERATIONS)('$name', ({ call, examples, shape, asReceived }) => {
     [status, answer] = [401, '{"error":"Sesi berakhir"}'];
     try {
       const error = await call(ops).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(require('../api').ApiError);
+      expect(error).toBeInstanceOf(require('../apiError').ApiError);
       expect(error).toMatchObject({ message: 'Sesi berakhir', status: 401 });
     } finally {
       status = 200;

@@ -253,7 +253,7 @@ const tokens = {} as Record<Who, string>;
 beforeAll(async () => {
   standin = await startStandin({ port: 0, db: ':memory:' });
   ops = loadWithApiBase(standin.url, () => require('./index'));
-  const { login }: typeof import('../account') = require('../account');
+  const { login }: typeof import('../../session/account') = require('../../session/account');
   for (const [who, key] of [
     ['asn', 'asn'],
     ['officer', 'adminTte'],
@@ -270,7 +270,7 @@ beforeEach(() => {
 /** The one request the call made; a refusal of a made-up id is fine here. */
 async function arrived(call: () => Promise<unknown>): Promise<RecordedRequest> {
   await call().catch((error: unknown) => {
-    if (!(error instanceof require('../api').ApiError)) throw error;
+    if (!(error instanceof require('../apiError').ApiError)) throw error;
   });
   expect(standin.requests).toHaveLength(1);
   return standin.requests[0];

@@ -1,9 +1,17 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
-import { useServerRead } from '../hooks/useServerRead';
+import { serverStore } from '../hooks/serverStore';
 import * as secureStore from '../platform/secureStore';
 import { getMe, login, logout, type SessionRecord } from './account';
-import { SESSION_KEY } from './sessionKey';
+import { SESSION_KEY } from '../server/sessionKey';
 
 export { SESSION_KEY };
 
@@ -76,12 +84,13 @@ export function AuthProvider({
   restoring?: StartedRestore;
 }) {
   const [early] = useState(() => restoring?.settled);
-  const load = useMemo(
-    () => (early ? null : restoring ? () => restoring.promise : restoreSession),
-    [early, restoring],
-  );
-  const restored = useServerRead(load, { mode: 'silent' });
-  const restoredUser = early ? early.user : restored.data;
+  const [restored, setRestored] = useState(early);
+  useEffect(() => {
+    if (early) return;
+    // The holder lives as long as the app: nothing can supersede this one read.
+    void (restoring ? restoring.promise : restoreSession()).then((user) => setRestored({ user }));
+  }, [early, restoring]);
+  const restoredUser = restored?.user;
   // Set by sign-in and sign-out; until then the restored session holds.
   const [changed, setChanged] = useState<{ user: SessionRecord | null } | null>(null);
   const user = changed ? changed.user : (restoredUser ?? null);
@@ -99,6 +108,8 @@ export function AuthProvider({
     const record = await login(identifier, password);
     const { avatarUrl: _avatar, ...stored } = record;
     await secureStore.set(SESSION_KEY, JSON.stringify(stored));
+    // Nothing read for one account is ever shown to the next.
+    serverStore.clear();
     setChanged({ user: record });
     return record;
   }, []);
@@ -121,6 +132,7 @@ export function AuthProvider({
       }
     }
     await dropStoredCopy();
+    serverStore.clear();
     setChanged({ user: null });
   }, [user]);
 

@@ -1,5 +1,6 @@
-import { ApiError, apiFetch } from './api';
-import { rasterAvatarUrl } from './person';
+import { apiFetch } from '../server/api';
+import { ApiError } from '../server/apiError';
+import { rasterAvatarUrl } from '../server/person';
 
 /** The signed-in user: every field of the sign-in reply, with the avatar in raster form. */
 export interface SessionRecord {

@@ -1,0 +1,25 @@
+import { fetchOfficerConversations } from '../server/operations/chat';
+import type { ConversationSummary } from '../server/operations/types';
+import { cleanNip } from './directory';
+import { sumUnread } from './unread';
+
+/** The store key of the officer's conversation list: the inbox and the poller read this one. */
+export const conversationsKey = (token: string) => `officer.conversations:${token}`;
+
+export const readConversations = (token: string) => () => fetchOfficerConversations(token);
+
+/** The server's list without the conversations the officer opened himself, in its order. */
+export function visibleConversations(
+  list: readonly ConversationSummary[],
+  officerNip: unknown,
+): ConversationSummary[] {
+  const own = cleanNip(officerNip);
+  return list.filter((row) => {
+    const sender = cleanNip(row?.senderNip);
+    return sender === '' || sender !== own;
+  });
+}
+
+/** What the badge counts: the unread of the conversations the inbox shows. */
+export const visibleUnread = (list: readonly ConversationSummary[], officerNip: unknown) =>
+  sumUnread(visibleConversations(list, officerNip));
