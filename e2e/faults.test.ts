@@ -489,9 +489,9 @@ describe('faults the app shows, screen by screen', () => {
   });
 
   async function signedInPhone(account: DemoAccount['key'] | undefined) {
-    if (!account) return openPhone(world.browser, undefined, { clock: true });
+    if (!account) return openPhone(world, undefined, { clock: true });
     const { nip, password } = demoAccount(account);
     const session = await loginThroughApi(world.standin.url, nip, password);
-    return openPhone(world.browser, session, { clock: true });
+    return openPhone(world, session, { clock: true });
   }
 });
