@@ -40,9 +40,8 @@ const files = fs
   .map((f) => path.join('e2e', f))
   .sort((a, b) => fs.statSync(b).size - fs.statSync(a).size || a.localeCompare(b));
 
-// Each file drives a browser of several processes: half the cores keeps the timers of the
-// pages on time. E2E_WORKERS sets the number.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, os.availableParallelism() >> 1);
+// One file a core but one; E2E_WORKERS sets the number.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, os.availableParallelism() - 1);
 console.log(`${files.length} files, ${Math.min(workers, files.length)} at a time`);
 
 const result = spawnSync(
