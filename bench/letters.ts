@@ -2,7 +2,7 @@
  * What a letter list costs. Part one: the work of one keystroke in the search field (the
  * visible letters and the chip counts) over 100 and 1,000 generated letters. Part two: the time
  * from the tap on a home card until the module screen shows its rows in Chromium, with 10 and
- * with 100 letters. Needs a web export built for the browser tests' stand-in port.
+ * with 100 letters. Needs the browser tests' web export.
  *
  *   npx tsx bench/letters.ts [--runs=15]
  */
@@ -12,13 +12,7 @@ import type { Page } from 'playwright-core';
 import { filterCounts, visibleLetters } from '../src/screens/letters/listRules';
 import { MODULES } from '../src/screens/letters/modules';
 import { demoAccount } from '../standin/demoAccounts';
-import {
-  launchBrowser,
-  loginThroughApi,
-  openPhone,
-  startE2eStandin,
-  startWebServer,
-} from '../e2e/harness';
+import { launchBrowser, loginThroughApi, openPhone, startE2eServers } from '../e2e/harness';
 import { generateLetters } from './letterFixtures';
 
 const arg = process.argv.find((a) => a.startsWith('--runs='));
@@ -78,13 +72,12 @@ async function showTime(page: Page, count: number): Promise<number> {
 }
 
 async function screenTimes() {
-  const standin = await startE2eStandin();
-  const web = await startWebServer();
+  const { standin, web } = await startE2eServers();
   const browser = await launchBrowser();
   try {
     const account = demoAccount('asn');
     const session = await loginThroughApi(standin.url, account.nip, account.password);
-    const page = await openPhone(browser, session);
+    const page = await openPhone({ browser, webUrl: web.url }, session);
     let count = 10;
     await page.route('**/api/surat?*', (route) =>
       route.fulfill({ json: { success: true, data: generateLetters(count) } }),

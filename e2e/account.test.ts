@@ -23,7 +23,7 @@ describe('home, sign-in and profile as a person uses them', () => {
     page.getByRole('button', { name: title, exact: false }).filter({ hasText: title }).first();
 
   it('greets a visitor with the sign-in button, the information cards and the news', async () => {
-    const page = await openPhone(world.browser);
+    const page = await openPhone(world);
     await page.getByText('Selamat datang').waitFor();
     await page.getByRole('button', { name: 'Masuk ke Akun' }).waitFor();
     for (const title of PUBLIC_CARDS) await card(page, title).waitFor();
@@ -42,7 +42,7 @@ describe('home, sign-in and profile as a person uses them', () => {
   });
 
   it('signs in from the home screen, shows the refusal first, then the counts', async () => {
-    const page = await openPhone(world.browser);
+    const page = await openPhone(world);
     await page.getByRole('button', { name: 'Masuk ke Akun' }).click();
     await page.getByLabel('NIP atau Email').fill(account.nip);
     await page.getByLabel('Password').fill('bukan-sandinya');
@@ -73,7 +73,7 @@ describe('home, sign-in and profile as a person uses them', () => {
 
   it('shows the account with the initial-password warning and signs out for good', async () => {
     const session = await loginThroughApi(world.standin.url, account.nip, account.password);
-    const page = await openPhone(world.browser, session);
+    const page = await openPhone(world, session);
     await page.getByRole('tab', { name: /Profil/ }).click();
     await page.getByText(account.nip).waitFor();
     await page.getByText('Raka Pradipta, S.Kom').first().waitFor();

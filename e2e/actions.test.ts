@@ -18,7 +18,7 @@ describe('letter actions as the demo accounts use them', () => {
   async function signedIn(key: DemoAccount['key']) {
     const account = demoAccount(key);
     const session = await loginThroughApi(world.standin.url, account.nip, account.password);
-    return openPhone(world.browser, session);
+    return openPhone(world, session);
   }
 
   const idOf = (key: DemoAccount['key']) =>

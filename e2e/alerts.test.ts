@@ -7,7 +7,7 @@ describe('alerts in the web build', () => {
   const world = useE2eWorld();
 
   it('draws an alert the person can read and close with its button', async () => {
-    const page = await openPhone(world.browser);
+    const page = await openPhone(world);
     // A news address the browser may not open: the detail says so in an alert.
     await page.route('**/api/news', async (route) => {
       const reply = await route.fetch();

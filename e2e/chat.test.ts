@@ -49,7 +49,7 @@ describe('helpdesk chat as visitors and employees use it', () => {
       device: 'Web VELOKA',
     });
 
-    const page = await openPhone(world.browser);
+    const page = await openPhone(world);
     await openChat(page);
     await page.getByRole('button', { name: /Sorna Halimun/ }).click();
     await page.getByText('Percakapan dengan Admin TTE').waitFor();
@@ -87,7 +87,7 @@ describe('helpdesk chat as visitors and employees use it', () => {
   });
 
   it("files an employee's message under their name, and shows the phone's visitor conversation after sign-out", async () => {
-    const page = await openPhone(world.browser);
+    const page = await openPhone(world);
     await openChat(page);
     await page.getByLabel('Nama lengkap').fill('Tamu Kantor');
     await page.getByLabel('Perihal').fill('Jam layanan');

@@ -9,9 +9,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { SESSION_KEY } from '../src/server/sessionKey';
 import { startStandin } from '../standin/app';
-import { E2E_STANDIN_PORT, E2E_WEB_PORT } from './ports.mjs';
+import { E2E_API_BASE } from './ports.mjs';
 
-export const WEB_URL = `http://127.0.0.1:${E2E_WEB_PORT}`;
 const WEB_ROOT = path.resolve('dist-web');
 const ARTIFACTS = path.resolve('e2e', 'artifacts');
 
@@ -25,17 +24,25 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a web export (by default the app's); unknown paths get index.html so the app can route them. */
-export async function startWebServer(root = WEB_ROOT, port = E2E_WEB_PORT) {
+/**
+ * Serves a web export (by default the app's) on `port` (0: a free one); unknown paths get
+ * index.html so the app can route them. With `apiBase` the export's built-in server address is
+ * replaced by it, so that every test file's page talks to its own stand-in while all of them share
+ * one export.
+ */
+export async function startWebServer(root = WEB_ROOT, port = 0, apiBase?: string) {
+  const rewritten = apiBase ? withApiBase(root, apiBase) : new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', WEB_URL);
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let file = path.join(root, decodeURIComponent(url.pathname));
     const outside = !file.startsWith(root + path.sep);
     if (outside || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    const text = rewritten.get(file);
+    if (text) res.end(text);
+    else fs.createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: bound } = server.address() as AddressInfo;
@@ -49,9 +56,36 @@ export async function startWebServer(root = WEB_ROOT, port = E2E_WEB_PORT) {
   };
 }
 
-/** A freshly seeded stand-in on the port the web export was built for. */
-export function startE2eStandin() {
-  return startStandin({ port: E2E_STANDIN_PORT, db: ':memory:' });
+/** The export's page and scripts with its server address replaced by `apiBase`, by file. */
+function withApiBase(root: string, apiBase: string) {
+  const scripts = path.join(root, '_expo', 'static', 'js', 'web');
+  const files = [
+    path.join(root, 'index.html'),
+    ...fs.readdirSync(scripts).map((f) => path.join(scripts, f)),
+  ];
+  const texts = new Map<string, Buffer>();
+  let found = false;
+  for (const file of files) {
+    const text = fs.readFileSync(file, 'utf8');
+    found ||= text.includes(E2E_API_BASE);
+    texts.set(file, Buffer.from(text.replaceAll(E2E_API_BASE, apiBase)));
+  }
+  if (!found) {
+    throw new Error(`The web export in ${root} was not built with API_BASE_URL=${E2E_API_BASE}`);
+  }
+  return texts;
+}
+
+/** A freshly seeded stand-in on `port` (0: a free one). */
+export function startE2eStandin(port = 0) {
+  return startStandin({ port, db: ':memory:' });
+}
+
+/** A seeded stand-in and the app's export served to talk to it, on free ports. */
+export async function startE2eServers() {
+  const standin = await startE2eStandin();
+  const web = await startWebServer(WEB_ROOT, 0, standin.url);
+  return { standin, web };
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -75,7 +109,7 @@ export async function launchBrowser(): Promise<Browser> {
  * `beforeLoad` sets up the browser before the app's first load.
  */
 export async function openPhone(
-  browser: Browser,
+  { browser, webUrl }: Phones,
   session?: unknown,
   options: { clock?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {},
 ): Promise<Page> {
@@ -100,7 +134,7 @@ export async function openPhone(
   }
   const page = await context.newPage();
   await options.beforeLoad?.(page);
-  await page.goto(WEB_URL);
+  await page.goto(webUrl);
   return page;
 }
 
@@ -125,29 +159,39 @@ export async function loginThroughApi(baseUrl: string, nip: string, password: st
   return body.data;
 }
 
-export interface E2eWorld {
+/** A browser and the address of the app's export it opens. */
+export interface Phones {
   browser: Browser;
+  webUrl: string;
+}
+
+export interface E2eWorld extends Phones {
   standin: Awaited<ReturnType<typeof startE2eStandin>>;
   /** Stops the stand-in and starts a fresh one after `during` (for the server-down case). */
   withStandinStopped: (during: () => Promise<void>) => Promise<void>;
 }
 
-/** Registers the suite's hooks: the web export served, a seeded stand-in and one browser. */
+/**
+ * Registers the suite's hooks: a seeded stand-in of its own, the web export served to talk to it
+ * and one browser. Every test file runs in a process of its own, so files run side by side.
+ */
 export function useE2eWorld(): E2eWorld {
   let web: Awaited<ReturnType<typeof startWebServer>> | undefined;
   const world = {
     async withStandinStopped(during: () => Promise<void>) {
+      const { port } = new URL(world.standin.url);
       await world.standin.close();
       try {
         await during();
       } finally {
-        world.standin = await startE2eStandin();
+        // The page was served this stand-in's address, so the new one takes the same port.
+        world.standin = await startE2eStandin(Number(port));
       }
     },
   } as E2eWorld;
   before(async () => {
-    web = await startWebServer();
-    world.standin = await startE2eStandin();
+    ({ standin: world.standin, web } = await startE2eServers());
+    world.webUrl = web.url;
     world.browser = await launchBrowser();
   });
   after(async () => {

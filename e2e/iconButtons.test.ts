@@ -9,10 +9,7 @@ describe('controls that show only a glyph, found by their names', () => {
 
   it('rings the bell, reloads, sizes the text, closes, goes back and sends by name', async () => {
     const { nip, password } = demoAccount('asn');
-    const page = await openPhone(
-      world.browser,
-      await loginThroughApi(world.standin.url, nip, password),
-    );
+    const page = await openPhone(world, await loginThroughApi(world.standin.url, nip, password));
 
     await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
     await page.getByRole('tab', { name: /Notifikasi/, selected: true }).waitFor();

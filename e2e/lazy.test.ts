@@ -7,7 +7,7 @@ describe('screens that load on first use', () => {
   const world = useE2eWorld();
 
   it('shows the error state when a screen’s chunk cannot be fetched, and its retry loads it', async () => {
-    const page = await openPhone(world.browser);
+    const page = await openPhone(world);
     let blocked = true;
     let asked = 0;
     await page.route('**/ChatScreen-*.js', (route) => {

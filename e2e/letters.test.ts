@@ -29,7 +29,7 @@ describe('letter modules as a person uses them', () => {
   async function signedIn(key: DemoAccount['key']) {
     const account = demoAccount(key);
     const session = await loginThroughApi(world.standin.url, account.nip, account.password);
-    const page = await openPhone(world.browser, session);
+    const page = await openPhone(world, session);
     return { page, token: String(session.token) };
   }
 

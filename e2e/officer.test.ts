@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld, WEB_URL } from './harness';
+import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
 
 const VISITOR = 'vis:e2ewulan7x2k';
 const VISITOR_NAME = 'Wulan Sari';
@@ -80,8 +80,8 @@ describe('the helpdesk officer’s day in the browser', () => {
 
   it('signs in, is notified once, opens, reads, replies and signs out clean', async () => {
     const api = world.standin.url;
-    const page = await openPhone(world.browser);
-    await page.context().grantPermissions(['notifications'], { origin: WEB_URL });
+    const page = await openPhone(world);
+    await page.context().grantPermissions(['notifications'], { origin: world.webUrl });
     await page.context().addInitScript({ content: RECORD_NOTIFICATIONS });
     await page.reload();
     const requests: { path: string }[] = [];

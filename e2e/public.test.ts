@@ -50,7 +50,7 @@ describe('public pages as a visitor uses them', () => {
     const letter = await trackedLetter();
     assert.ok(letter.alur.length >= 2, 'the seed has a letter with a trail');
 
-    const page = await openPhone(world.browser);
+    const page = await openPhone(world);
     await page.getByText('Cek status naskah').click();
     await track(page, letter.nomor);
     await page.getByText(letter.perihal).waitFor();
@@ -64,7 +64,7 @@ describe('public pages as a visitor uses them', () => {
 
   it('shows the rows of each information page in order', async () => {
     for (const [card, rows] of INFO_PAGES) {
-      const page = await openPhone(world.browser);
+      const page = await openPhone(world);
       await page.getByRole('button', { name: card }).filter({ hasText: card }).first().click();
       const tops: number[] = [];
       for (const row of rows) {

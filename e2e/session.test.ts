@@ -17,7 +17,7 @@ describe('start-up and stored session', () => {
   }
 
   it('opens on the tab bar with the four tabs in order', async () => {
-    const page = await openPhone(world.browser);
+    const page = await openPhone(world);
     assert.deepEqual(await tabLabels(page), TAB_LABELS);
     await page.context().close();
   });
@@ -25,7 +25,7 @@ describe('start-up and stored session', () => {
   it('keeps a stored session that the server accepts', async () => {
     const account = demoAccount('asn');
     const session = await loginThroughApi(world.standin.url, account.nip, account.password);
-    const page = await openPhone(world.browser, session);
+    const page = await openPhone(world, session);
     await tabLabels(page);
     await page.getByRole('tab', { name: /Profil/ }).click();
     await page.getByText(account.nip).first().waitFor();
@@ -34,7 +34,7 @@ describe('start-up and stored session', () => {
   });
 
   it('drops a stored session that the server refuses', async () => {
-    const page = await openPhone(world.browser, { token: 'tidak-berlaku', nip: '1', nama: 'X' });
+    const page = await openPhone(world, { token: 'tidak-berlaku', nip: '1', nama: 'X' });
     assert.deepEqual(await tabLabels(page), TAB_LABELS);
     assert.equal(await storedSession(page), null);
     await page.context().close();
@@ -44,7 +44,7 @@ describe('start-up and stored session', () => {
     const account = demoAccount('asn');
     const session = await loginThroughApi(world.standin.url, account.nip, account.password);
     await world.withStandinStopped(async () => {
-      const page = await openPhone(world.browser, session);
+      const page = await openPhone(world, session);
       assert.deepEqual(await tabLabels(page), TAB_LABELS);
       assert.equal(await storedSession(page), null);
       await page.context().close();

@@ -17,7 +17,7 @@ describe('start', () => {
   const world = useE2eWorld();
 
   it('draws the tab bar in the first frame it draws anything, without a signed-in user', async () => {
-    const page = await openPhone(world.browser, undefined, {
+    const page = await openPhone(world, undefined, {
       beforeLoad: async (p) => {
         await p.addInitScript({ content: WATCH_ROOT });
       },

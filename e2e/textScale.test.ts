@@ -77,7 +77,7 @@ describe('twice the text size', () => {
   async function largeTextPhone(account: DemoAccount['key']) {
     const { nip, password } = demoAccount(account);
     const session = await loginThroughApi(world.standin.url, nip, password);
-    const page = await openPhone(world.browser, session, {
+    const page = await openPhone(world, session, {
       // The browser's default font size doubled, from the start, as a phone's setting is.
       beforeLoad: async (blank) => {
         const cdp = await blank.context().newCDPSession(blank);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { startStandin } from '../../standin/app';
 import { demoAccount, type DemoAccount } from '../../standin/demoAccounts';
@@ -82,8 +83,41 @@ const WHO: [string, DemoAccount['key'] | null, Target[]][] = [
   ['an officer', 'adminEoffice', OFFICER],
 ];
 
-/** Lets the screen's code and its first reads arrive, so their rows are walked too. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+/** A step against the stand-in may take a while on a busy machine. */
+const STEP_MS = 10_000;
+
+/** The app's requests not yet answered in full; a silent read shows no spinner, but counts here. */
+let inFlight = 0;
+const realFetch = global.fetch;
+beforeAll(() => {
+  global.fetch = async (...args) => {
+    inFlight += 1;
+    try {
+      const reply = await realFetch(...args);
+      await reply.clone().arrayBuffer();
+      return reply;
+    } finally {
+      inFlight -= 1;
+    }
+  };
+});
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+/**
+ * Lets the step's code and reads arrive, so their rows are walked too: it is done when no request
+ * is open and no spinner shows (every loading state of the app, a lazy screen's too, draws one).
+ */
+async function settle() {
+  const end = Date.now() + STEP_MS;
+  for (;;) {
+    // React applies what arrived when the act ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    if (inFlight === 0 && screen.UNSAFE_queryAllByType(ActivityIndicator).length === 0) return;
+    if (Date.now() > end) throw new Error('the step still loads');
+  }
+}
 
 function faultsHere(where: string): string[] {
   return controlFaults(screen.root).map(({ control, fault }) => `${where}: ${control}: ${fault}`);
@@ -124,8 +158,8 @@ async function signIn(key: DemoAccount['key']) {
   fireEvent.changeText(screen.getByTestId('login.password'), password);
   fireEvent.press(screen.getByTestId('login.submit'));
   // The sign-in reply, then the return to the lazily loaded tabs.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
-  await waitFor(() => expect(screen.queryByTestId('login.submit')).toBeNull());
+  await settle();
+  expect(screen.queryByTestId('login.submit')).toBeNull();
 }
 
 it.each(WHO)(
