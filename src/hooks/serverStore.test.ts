@@ -23,6 +23,18 @@ describe('late replies', () => {
     expect(store.get('inbox:a')).toMatchObject({ data: undefined, loading: false });
   });
 
+  it('an account change keeps what anyone may see: public keys are neither dropped nor read again', async () => {
+    const store = createServerStore();
+    await store.read('public:news', () => Promise.resolve(['berita']), 'initial');
+    await store.read('letters:tok:tte', () => Promise.resolve(['surat']), 'initial');
+    const news = jest.fn();
+    store.subscribe('public:news', news);
+    store.clear();
+    expect(store.get('public:news').data).toEqual(['berita']);
+    expect(news).not.toHaveBeenCalled();
+    expect(store.get('letters:tok:tte').data).toBeUndefined();
+  });
+
   it('a failure of a superseded read shows nothing; a silent failure keeps the data', async () => {
     const store = createServerStore();
     const old = held<string>();

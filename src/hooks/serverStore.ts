@@ -28,7 +28,10 @@ export interface ServerStore {
   read<T>(key: string, load: () => Promise<T>, mode: ReadMode, fallback?: string): Promise<boolean>;
   /** Merges into a key's data (a poll's messages, a row marked read); undefined data stays. */
   update<T>(key: string, change: (data: T) => T): void;
-  /** Drops every key: replies in flight change nothing, views of a kept key read again. */
+  /**
+   * Drops every key of an account (all but the public ones): replies in flight to them change
+   * nothing, views of a dropped key read again.
+   */
   clear(): void;
   readonly size: number;
 }
@@ -40,6 +43,9 @@ interface Entry {
   listeners: Set<() => void>;
   used: number;
 }
+
+/** Keys under this prefix hold what anyone may see (news, tracking): an account change keeps them. */
+export const PUBLIC_KEY = 'public:';
 
 /** Past this many keys the oldest that no view shows are dropped. */
 export const STORE_CAP = 60;
@@ -152,10 +158,11 @@ export function createServerStore(cap: number = STORE_CAP): ServerStore {
     },
     clear() {
       epoch += 1;
-      const kept = [...entries].filter(([, e]) => e.listeners.size > 0);
-      entries.clear();
-      for (const [key, old] of kept) entries.set(key, fresh(old.listeners));
-      for (const [, old] of kept) old.listeners.forEach((listener) => listener());
+      const dropped = [...entries].filter(([key]) => !key.startsWith(PUBLIC_KEY));
+      for (const [key] of dropped) entries.delete(key);
+      const shown = dropped.filter(([, e]) => e.listeners.size > 0);
+      for (const [key, old] of shown) entries.set(key, fresh(old.listeners));
+      for (const [, old] of shown) old.listeners.forEach((listener) => listener());
     },
     get size() {
       return entries.size;

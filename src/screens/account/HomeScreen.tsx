@@ -46,7 +46,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const token = user?.token;
 
   // News once per screen life; a failure just leaves the section away.
-  const news = useServerRead('home.news', getNews, { mode: 'silent' }).data ?? [];
+  const news = useServerRead('public:home.news', getNews, { mode: 'silent' }).data ?? [];
 
   // Counts on every focus and token change; a failure keeps the earlier badges.
   const focused = useIsFocused();

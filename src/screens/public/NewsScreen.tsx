@@ -29,7 +29,7 @@ async function loadNews(): Promise<NewsLoad> {
 
 export function NewsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { data, loading, error, reload } = useServerRead('news', loadNews, {
+  const { data, loading, error, reload } = useServerRead('public:news', loadNews, {
     fallback: NEWS_FAILURE_MESSAGE,
   });
   const news = data?.news ?? [];

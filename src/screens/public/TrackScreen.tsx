@@ -22,7 +22,7 @@ export function TrackScreen() {
   // Each search is a new request, also for the same number.
   const [search, setSearch] = useState<{ nomor: string; count: number } | null>(null);
   const tracked = useServerRead(
-    search ? `track:${search.count}:${search.nomor}` : null,
+    search ? `public:track:${search.count}:${search.nomor}` : null,
     async () => (await trackLetter(search!.nomor)) ?? null,
     { fallback: NOT_FOUND_MESSAGE },
   );
