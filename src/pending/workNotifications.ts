@@ -42,6 +42,19 @@ function ensureWorkChannel(): Promise<void> {
   return channelReady;
 }
 
+/** Asks for leave to notify when the person may still be asked; true when it is given. */
+export async function requestWorkNotificationPermission(): Promise<boolean> {
+  await ensureWorkChannel();
+  try {
+    const status = await notifications.getPermission();
+    if (status.granted) return true;
+    if (status.canAskAgain) return await notifications.requestPermission();
+    return false;
+  } catch {
+    return false;
+  }
+}
+
 /** Shows the notice at once; a tap carries its module. False when it could not be shown. */
 export async function showWorkNotification(notice: PendingNotice): Promise<boolean> {
   try {
