@@ -20,22 +20,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/adaptive-icon-monochrome.png',
       backgroundColor: CITY_BLUE,
     },
-    // The server, the officers' chat notifications (Android 13 asks first) and their vibration
-    // on phones older than Android 8, where the app vibrates itself.
+    // The server, the notifications (Android 13 asks first) and their vibration on phones older
+    // than Android 8, where the app vibrates itself; the letter check while the app is closed runs
+    // on the system's work scheduler, which waits for a network, holds the phone awake while the
+    // check runs and plans it again after a restart of the phone.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     // Declared by the template or by libraries, used by nothing the app does: documents go to the
     // app's own cache and are shared through a content provider, the session needs no biometric
-    // unlock, notifications are local and shown at once (no push, nothing to restore after a
-    // reboot), and only development builds draw over other apps.
+    // unlock, notifications are local and shown at once (no push), and only development builds
+    // draw over other apps.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
       'com.google.android.c2dm.permission.RECEIVE',

@@ -10,6 +10,8 @@ const DEVICE_MODULES = [
   'expo-secure-store',
   'expo-web-browser',
   'expo-notifications',
+  'expo-background-task',
+  'expo-task-manager',
   'expo-file-system',
   'expo-file-system/legacy',
   'expo-sharing',

@@ -9,6 +9,7 @@ jest.mock('./src/platform/browser', () => require('./src/platform/browser.fake')
 jest.mock('./src/platform/documents', () => require('./src/platform/documents.fake'));
 jest.mock('./src/platform/random', () => require('./src/platform/random.fake'));
 jest.mock('./src/platform/notifications', () => require('./src/platform/notifications.fake'));
+jest.mock('./src/platform/backgroundTask', () => require('./src/platform/backgroundTask.fake'));
 jest.mock('./src/platform/textScale', () => require('./src/platform/textScale.fake'));
 
 // Node's fetch in place of the native stub; see jest/environment.js.

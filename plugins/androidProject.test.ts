@@ -31,9 +31,12 @@ const LEFT_OUT = new Set([
 
 /** Every permission the installed app may hold, and why. */
 const PERMISSIONS_IN_USE = [
+  'android.permission.ACCESS_NETWORK_STATE', // the closed app's letter check waits for a network
   'android.permission.INTERNET', // the city's server
-  'android.permission.POST_NOTIFICATIONS', // the officers' chat notifications, Android 13 and later
-  'android.permission.VIBRATE', // the chat channel vibrates; before Android 8 the app does it
+  'android.permission.POST_NOTIFICATIONS', // chat and letter notifications, Android 13 and later
+  'android.permission.RECEIVE_BOOT_COMPLETED', // the letter check is planned again after a reboot
+  'android.permission.VIBRATE', // the channels vibrate; before Android 8 the app does it
+  'android.permission.WAKE_LOCK', // the phone stays awake while the letter check runs
 ];
 
 let copy = '';
@@ -140,6 +143,20 @@ describe('the Android project of a release', () => {
       for (const name of permissions(library, false)) if (!removed.has(name)) held.add(name);
     }
     assert.deepEqual([...held].sort(), PERMISSIONS_IN_USE);
+  });
+
+  it('links the task libraries the letter check runs on while the app is closed', async () => {
+    const modules = JSON.parse(
+      expo(['expo-modules-autolinking', 'resolve', '-p', 'android', '-j']),
+    );
+    const names = modules.modules.map((m: { packageName: string }) => m.packageName);
+    assert.ok(names.includes('expo-background-task'), 'expo-background-task');
+    const services = (await libraryManifests()).flatMap((library) =>
+      (library.manifest.application ?? []).flatMap((a) =>
+        (a.service ?? []).map((service) => service.$['android:name']),
+      ),
+    );
+    assert.ok(services.includes('expo.modules.taskManager.TaskJobService'), services.join(', '));
   });
 
   it('carries what the app config gives the notification plugin', async () => {

@@ -17,12 +17,14 @@ export interface ComposerProps {
   onSend: () => void;
   inputTestID: string;
   sendTestID: string;
+  /** Stands off the screen edges, for a screen whose column has no side padding of its own. */
+  inset?: boolean;
 }
 
 /** The text field and send button under a conversation. */
 export function Composer(props: ComposerProps) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, props.inset && styles.inset]}>
       <TextInput
         style={styles.input}
         value={props.value}
@@ -55,6 +57,8 @@ export function Composer(props: ComposerProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  // The helpdesk chat's column inset, so both conversations end their composer alike.
+  inset: { marginHorizontal: 16 },
   input: {
     flex: 1,
     minHeight: 46,

@@ -209,9 +209,15 @@ const styles = StyleSheet.create({
   },
   avatarText: { fontSize: 15, fontWeight: '800', color: colors.primary },
   rowText: { flex: 1, gap: 3 },
-  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.ink },
-  time: { fontSize: 11, color: colors.muted },
+  // The date gives way first: where the name needs the room, the date moves to a line below.
+  firstLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+  },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.ink },
+  time: { marginLeft: 'auto', fontSize: 11, color: colors.muted },
   meta: { fontSize: 12, color: colors.muted },
   subject: { fontSize: 13, fontWeight: '600', color: colors.primary },
   preview: { fontSize: 13, lineHeight: 18, color: colors.ink },

@@ -193,6 +193,7 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
             onSend={submit}
             inputTestID="thread.input"
             sendTestID="thread.send"
+            inset
           />
         ) : (
           <View style={styles.readOnly} testID="thread.read-only">

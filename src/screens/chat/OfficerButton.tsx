@@ -42,7 +42,7 @@ export const OfficerButton = memo(function OfficerButton({
         <Text style={styles.initials}>{officerInitials(nama)}</Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {nama}
         </Text>
         <Text style={styles.desk} numberOfLines={1}>

@@ -83,7 +83,6 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
                     accessibilityRole="button"
                     accessibilityLabel="Kembali ke detail surat"
                     testID="detail.back"
-                    hitSlop={4}
                     onPress={disposition.closeForm}
                     style={({ pressed }) => [styles.close, pressed && styles.pressed]}
                   >
@@ -105,7 +104,6 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
                 accessibilityRole="button"
                 accessibilityLabel="Tutup detail"
                 testID="detail.close"
-                hitSlop={4}
                 onPress={onClose}
                 style={({ pressed }) => [styles.close, pressed && styles.pressed]}
               >
@@ -225,10 +223,11 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 10,
   },
+  // Drawn at the full target size: a declared hit area does not widen what the browser clicks.
   close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,8 +11,6 @@ const SCAN_FILL = '#F0F9FF';
 const SCAN_BORDER = '#BAE6FD';
 const SCAN_TEXT = '#0C4A6E';
 const SCAN_GLYPH = '#0369A1';
-// Reaches a 44-unit target without touching the neighbouring button.
-const SIZE_BUTTON_SLOP = { top: 6, bottom: 6, left: 2, right: 2 };
 
 export interface LetterReaderProps {
   letter: LetterRecord;
@@ -111,7 +109,6 @@ function SizeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      hitSlop={SIZE_BUTTON_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.size, pressed && styles.pressed]}
     >
@@ -132,9 +129,10 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 14, fontWeight: '800', color: colors.ink },
   sizes: { flexDirection: 'row', gap: 6, marginLeft: 'auto' },
+  // Drawn at the full target size: a declared hit area does not widen what the browser clicks.
   size: {
-    minWidth: 40,
-    height: 32,
+    minWidth: 44,
+    height: 44,
     paddingHorizontal: 8,
     borderRadius: radius.control,
     backgroundColor: colors.primarySoft,

@@ -1,0 +1,93 @@
+import type { ModuleKey } from '../app/routes';
+import * as notifications from '../platform/notifications';
+import type { ChannelSettings, TappedData } from '../platform/notifications';
+import { PENDING_MODULES, type PendingNotice } from './pendingRules';
+
+export const WORK_CHANNEL_ID = 'naskah-dinas';
+/** The palette's primary; kept literal so this module loads without the screen toolkit. */
+const CHANNEL_LIGHT = '#0F4C81';
+
+export const WORK_CHANNEL: ChannelSettings = {
+  name: 'Naskah Dinas',
+  description: 'Surat, disposisi, paraf dan TTE yang menunggu tindakan Anda',
+  importance: 'high',
+  vibrationPattern: [0, 250, 180, 250],
+  lightColor: CHANNEL_LIGHT,
+  lights: true,
+  vibration: true,
+  badge: true,
+  lockScreen: 'public',
+  bypassDnd: false,
+};
+
+let channelReady: Promise<void> | null = null;
+
+/** Prepares the channel once per process; later callers wait for the same preparation. */
+function ensureWorkChannel(): Promise<void> {
+  if (!channelReady) {
+    channelReady = (async () => {
+      try {
+        // The same rule as the chat's: banner, list, sound and badge while the app is open.
+        notifications.setForegroundRule({ banner: true, list: true, sound: true, badge: true });
+      } catch {
+        // Without the rule notifications still show while the app is in the background.
+      }
+      try {
+        await notifications.setChannel(WORK_CHANNEL_ID, WORK_CHANNEL);
+      } catch {
+        // Not tried again: the notification is handed over all the same.
+      }
+    })();
+  }
+  return channelReady;
+}
+
+/** Asks for leave to notify when the person may still be asked; true when it is given. */
+export async function requestWorkNotificationPermission(): Promise<boolean> {
+  await ensureWorkChannel();
+  try {
+    const status = await notifications.getPermission();
+    if (status.granted) return true;
+    if (status.canAskAgain) return await notifications.requestPermission();
+    return false;
+  } catch {
+    return false;
+  }
+}
+
+/** Shows the notice at once; a tap carries its module. False when it could not be shown. */
+export async function showWorkNotification(notice: PendingNotice): Promise<boolean> {
+  try {
+    await ensureWorkChannel();
+    await notifications.present({
+      title: notice.title,
+      body: notice.body,
+      data: { module: notice.module },
+      sound: 'default',
+      channelId: WORK_CHANNEL_ID,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The app icon badge; a failure is swallowed, the tab shows the count too. */
+export async function setWorkBadge(total: number): Promise<void> {
+  try {
+    await notifications.setBadge(total);
+  } catch {
+    // A hint only.
+  }
+}
+
+/** The module a tapped work notification opens; null for any other tap. */
+export function workTapModule(data: TappedData | null | undefined): ModuleKey | null {
+  const module = data?.module;
+  return PENDING_MODULES.find(({ key }) => key === module)?.key ?? null;
+}
+
+/** At sign-out: nothing of the letters stays in the tray or on the icon. */
+export async function clearWorkNotifications(): Promise<void> {
+  await Promise.all([notifications.dismissShown().catch(() => undefined), setWorkBadge(0)]);
+}
