@@ -1,14 +1,7 @@
-import { BODY_LIMIT_BYTES, startStandin, type RunningStandin } from './app';
-import { client } from './testSupport';
+import { BODY_LIMIT_BYTES } from './app';
+import { standinForTests } from './testSupport';
 
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  api = client(standin.url);
-});
-afterAll(() => standin.close());
+const { standin, api } = standinForTests();
 
 const anyLetter = () =>
   standin.db.prepare<[], { id: number }>('SELECT id_surat AS id FROM surat LIMIT 1').get()!.id;

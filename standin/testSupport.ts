@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+import { startStandin, type RunningStandin } from './app';
 import { demoAccount, type DemoAccount } from './demoAccounts';
 
 export interface Reply {
@@ -7,7 +9,8 @@ export interface Reply {
 }
 
 /** A small client for tests: JSON in, JSON out, the bearer token when given. */
-export function client(url: string) {
+export function client(base: string | (() => string)) {
+  const url = () => (typeof base === 'string' ? base : base());
   const call = async (
     method: string,
     path: string,
@@ -20,7 +23,7 @@ export function client(url: string) {
       body = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
       headers['Content-Type'] ??= 'application/json';
     }
-    const res = await fetch(`${url}${path}`, { method, headers, body });
+    const res = await fetch(`${url()}${path}`, { method, headers, body });
     const text = await res.text();
     let parsed: unknown = text;
     try {
@@ -49,4 +52,51 @@ export function client(url: string) {
     },
   };
   return api;
+}
+
+export type Api = ReturnType<typeof client>;
+
+/**
+ * A fresh stand-in for the tests of a file or a describe block: started before them and closed
+ * after them, or around every single test with `each`. The handles are ready once the tests run.
+ */
+export function standinForTests(
+  options: Parameters<typeof startStandin>[0] = {},
+  { each = false }: { each?: boolean } = {},
+): { standin: RunningStandin; api: Api } {
+  let running: RunningStandin | null = null;
+  const current = () => {
+    if (!running) throw new Error('the stand-in runs only inside the tests');
+    return running;
+  };
+  (each ? beforeEach : beforeAll)(async () => {
+    running = await startStandin(options);
+  });
+  (each ? afterEach : afterAll)(async () => {
+    await running?.close();
+    running = null;
+  });
+  const standin: RunningStandin = {
+    get url() {
+      return current().url;
+    },
+    get app() {
+      return current().app;
+    },
+    get db() {
+      return current().db;
+    },
+    get requests() {
+      return current().requests;
+    },
+    close: () => current().close(),
+  };
+  return { standin, api: client(() => current().url) };
+}
+
+/** The database id of a demo account. */
+export function pegawaiId(db: Database.Database, key: DemoAccount['key']): number {
+  return db
+    .prepare<[string], { id: number }>('SELECT id FROM pegawai WHERE nip = ?')
+    .get(demoAccount(key).nip)!.id;
 }

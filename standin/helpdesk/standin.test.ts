@@ -1,24 +1,19 @@
 import net from 'node:net';
 
-import { startStandin, type RunningStandin } from '../app';
 import { demoAccount } from '../demoAccounts';
-import { client } from '../testSupport';
+import { standinForTests } from '../testSupport';
 import { employeeConversationId } from './ids';
 
 // The helpdesk and news as the whole stand-in serves them, with real sign-ins.
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
+const { standin, api } = standinForTests();
 let tokens: Record<'eoffice' | 'tte' | 'raka' | 'lestari', string>;
 
 beforeAll(async () => {
-  standin = await startStandin();
-  api = client(standin.url);
   const [eoffice, tte, raka, lestari] = await Promise.all(
     (['adminEoffice', 'adminTte', 'asn', 'verifikator1'] as const).map((k) => api.login(k)),
   );
   tokens = { eoffice, tte, raka, lestari };
 });
-afterAll(() => standin.close());
 
 const summaries = async (token: string) =>
   (await api.get('/api/chat/conversations', token)).body.data as {

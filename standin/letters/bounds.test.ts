@@ -1,23 +1,15 @@
-import { startStandin, type RunningStandin } from '../app';
 import { demoAccount } from '../demoAccounts';
-import { client } from '../testSupport';
+import { pegawaiId, standinForTests } from '../testSupport';
 
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
-let token: string;
 const HISTORY = 4;
+const { standin, api } = standinForTests({ limits: { letterHistory: HISTORY } });
+let token: string;
 
 beforeAll(async () => {
-  standin = await startStandin({ limits: { letterHistory: HISTORY } });
-  api = client(standin.url);
   token = await api.login('verifikator1');
 });
-afterAll(() => standin.close());
 
-const idOf = (key: Parameters<typeof demoAccount>[0]) =>
-  standin.db
-    .prepare<[string], { id: number }>('SELECT id FROM pegawai WHERE nip = ?')
-    .get(demoAccount(key).nip)!.id;
+const idOf = (key: Parameters<typeof demoAccount>[0]) => pegawaiId(standin.db, key);
 
 const stored = (suratId: number) =>
   standin.db

@@ -2,18 +2,10 @@
  * Two submissions of one action at the same moment, as from a double tap that slipped past the
  * busy flag or from two phones of one account: the letter moves once, the other one is refused.
  */
-import { startStandin, type RunningStandin } from '../app';
 import { demoAccount, type DemoAccount } from '../demoAccounts';
-import { client } from '../testSupport';
+import { standinForTests } from '../testSupport';
 
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  api = client(standin.url);
-});
-afterAll(() => standin.close());
+const { standin, api } = standinForTests();
 
 /** Two sessions of one account: two phones. */
 const phones = async (key: DemoAccount['key']) => [await api.login(key), await api.login(key)];
