@@ -48,7 +48,7 @@ it("keeps an employee's conversation to that employee and the desk's officer", a
 
 it('carries a visitor message to the officer and the reply back, by cursors', async () => {
   const cursor = (await api.get('/api/chat/notifications?since=0', tokens.eoffice)).body.latestId;
-  const conversationId = 'vis:mc0uji0000abcd';
+  const conversationId = 'vis:mc0uji000000abcd';
   const sent = await api.post('/api/chat/inbound', {
     message: 'Apakah layanan buka hari Sabtu?',
     conversationId,
@@ -135,7 +135,7 @@ it('answers an empty poll in a few bytes and keeps the connection far beyond the
   const { port } = new URL(standin.url);
   const socket = net.connect(Number(port), '127.0.0.1');
   await new Promise((resolve) => socket.once('connect', resolve));
-  const poll = '/api/chat/messages?conversation=vis%3Akosong01&since=0';
+  const poll = '/api/chat/messages?conversation=vis%3Amb4abcde0kosong01&since=0';
   const replies = [await exchange(socket, poll), await exchange(socket, poll)];
   socket.destroy();
 

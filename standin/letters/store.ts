@@ -80,6 +80,9 @@ interface VerifRow {
 
 export type LetterRecord = Record<string, unknown>;
 
+/** A signer sees a letter from the moment it waits for the signature, never a draft. */
+const SIGNER_SEES = `'MENUNGGU_TTE', 'SELESAI_TTE'`;
+
 const RECEIVED = `d.dari_id != @uid AND (d.pegawai_id = @uid OR d.unit_kerja_id = @unit OR d.skpd_id = @skpd)`;
 
 export const STATUS_LABEL: Record<string, string> = {
@@ -124,7 +127,7 @@ export class LetterStore {
          ORDER BY s.tanggal_surat DESC, s.id_surat DESC LIMIT @limit`,
       ),
       listTte: params(
-        `SELECT * FROM surat WHERE penandatangan_id = @uid AND status IN ('MENUNGGU_TTE', 'SELESAI_TTE')
+        `SELECT * FROM surat WHERE penandatangan_id = @uid AND status IN (${SIGNER_SEES})
          ORDER BY is_tte ASC, tanggal_surat DESC, id_surat DESC LIMIT @limit`,
       ),
       listDisposisi: params(
@@ -164,7 +167,8 @@ export class LetterStore {
       ),
       related: params(
         `SELECT 1 FROM surat s WHERE s.id_surat = @sid AND (
-           s.konseptor_id = @uid OR s.penandatangan_id = @uid
+           s.konseptor_id = @uid
+           OR (s.penandatangan_id = @uid AND s.status IN (${SIGNER_SEES}))
            OR EXISTS (SELECT 1 FROM surat_penerima sp WHERE sp.surat_id = s.id_surat AND sp.pegawai_id = @uid)
            OR EXISTS (SELECT 1 FROM verifikasi v WHERE v.surat_id = s.id_surat AND v.pegawai_id = @uid)
            OR EXISTS (SELECT 1 FROM disposisi d WHERE d.surat_id = s.id_surat
@@ -399,7 +403,6 @@ export class LetterStore {
       )
       .get({ n: nomor }) as SuratRow | undefined;
     if (!row) return null;
-    // A secret letter's public trail shows who handled it and when, never what it is about.
     const secret = row.sifat?.trim().toUpperCase() === 'RAHASIA';
     const signer = this.person(row.penandatangan_id);
     const konseptor = this.person(row.konseptor_id);
@@ -427,18 +430,27 @@ export class LetterStore {
     for (const d of this.q.history.all(row.id_surat, this.historyLimit) as DispRow[]) {
       steps.push({
         at: d.created_at,
-        ket: secret
-          ? `Disposisi kepada ${targetName(d)}`
-          : `Disposisi kepada ${targetName(d)}: ${d.instruksi}`,
+        ket: `Disposisi kepada ${targetName(d)}: ${d.instruksi}`,
         aktor: d.dari_nama,
       });
     }
     steps.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
     const alur = steps.map((s) => ({ ket: s.ket, aktor: s.aktor, waktu: formatWaktu(s.at) }));
+    // A secret letter's public trail: its number, its status and the dates, nothing of who or what.
+    if (secret) {
+      return {
+        nomorSurat: row.nomor_surat ?? row.nomor_agenda,
+        status: STATUS_LABEL[row.status] ?? row.status,
+        tanggal: formatTanggal(row.tanggal_surat),
+        // Without it the app would show the letter as an ordinary one.
+        sifat: row.sifat,
+        alur: alur.map((s) => ({ waktu: s.waktu })),
+      };
+    }
     const pengirim = row.asal_dinas ?? (signer ?? konseptor)?.nama_skpd ?? null;
     return {
       nomorSurat: row.nomor_surat ?? row.nomor_agenda,
-      ...(secret ? {} : { perihal: row.perihal }),
+      perihal: row.perihal,
       status: STATUS_LABEL[row.status] ?? row.status,
       pengirim,
       tujuan: row.penerima_tujuan,
