@@ -114,7 +114,7 @@ async function main() {
   const desks = ['admin-eoffice', 'admin-tte'] as const;
 
   for (let p = 0; p < PHONES; p++) {
-    const conversationId = `vis:${Date.now().toString(36)}${p.toString(36).padStart(4, '0')}`;
+    const conversationId = `vis:${Date.now().toString(36)}${p.toString(36).padStart(8, '0')}`;
     const desk = desks[p % 2];
     let cursor = 0;
     const send = (message: string) =>

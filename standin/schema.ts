@@ -105,6 +105,8 @@ export function migrateCore(db: Database.Database): void {
     -- The check for a repeated disposition: one lookup, however long the letter's trail.
     CREATE INDEX IF NOT EXISTS disposisi_sama
       ON disposisi(surat_id, dari_id, pegawai_id, unit_kerja_id, skpd_id, instruksi);
+    CREATE INDEX IF NOT EXISTS disposisi_belum_dibaca
+      ON disposisi(surat_id, dari_id) WHERE dibaca_at IS NULL;
     CREATE TABLE IF NOT EXISTS penomoran (
       skpd_id INTEGER NOT NULL,
       tahun INTEGER NOT NULL,

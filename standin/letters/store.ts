@@ -142,13 +142,23 @@ export class LetterStore {
         `SELECT d.*, p.nama AS dari_nama FROM disposisi d JOIN pegawai p ON p.id = d.dari_id
          WHERE d.surat_id = @sid AND ${RECEIVED} ORDER BY d.id`,
       ),
-      sent: params(
-        `SELECT d.*, dp.nama AS dari_nama, pp.nama AS penerima_nama, u.nama_unit_kerja, k.nama_skpd
-         FROM disposisi d JOIN pegawai dp ON dp.id = d.dari_id
+      // What one sender's dispositions of a letter add up to, read off the index: a long
+      // trail must not make a list slow.
+      lastSent: params(
+        `SELECT created_at, instruksi FROM disposisi WHERE surat_id = ? AND dari_id = ?
+         ORDER BY id DESC LIMIT 1`,
+      ),
+      sentUnread: params(
+        'SELECT 1 FROM disposisi WHERE surat_id = ? AND dari_id = ? AND dibaca_at IS NULL LIMIT 1',
+      ),
+      sentTargets: params(
+        `SELECT pp.nama AS penerima_nama, u.nama_unit_kerja, k.nama_skpd
+         FROM (SELECT pegawai_id, unit_kerja_id, skpd_id, MIN(id) AS first FROM disposisi
+               WHERE surat_id = ? AND dari_id = ? GROUP BY pegawai_id, unit_kerja_id, skpd_id) d
          LEFT JOIN pegawai pp ON pp.id = d.pegawai_id
          LEFT JOIN unit_kerja u ON u.id_unit_kerja = d.unit_kerja_id
          LEFT JOIN skpd k ON k.id_skpd = d.skpd_id
-         WHERE d.surat_id = ? AND d.dari_id = ? ORDER BY d.id`,
+         ORDER BY d.first`,
       ),
       // The latest entries only, oldest first: a letter's history cannot grow its replies.
       history: params(
@@ -226,8 +236,9 @@ export class LetterStore {
     return this.q.received.all({ sid: suratId, ...this.who(v) }) as DispRow[];
   }
 
-  sent(v: Viewer, suratId: number): DispRow[] {
-    return this.q.sent.all(suratId, v.id) as DispRow[];
+  /** Whether this employee has sent any disposition of the letter. */
+  hasSent(v: Viewer, suratId: number): boolean {
+    return this.q.lastSent.get(suratId, v.id) !== undefined;
   }
 
   isRecipient(v: Viewer, suratId: number): boolean {
@@ -323,12 +334,15 @@ export class LetterStore {
           instruksi_disposisi: last.instruksi,
         });
       } else {
-        const sent = this.sent(v, row.id_surat);
-        const last = sent[sent.length - 1];
-        const targets = [...new Set(sent.map(targetName))];
+        const last = this.q.lastSent.get(row.id_surat, v.id) as
+          Pick<DispRow, 'created_at' | 'instruksi'> | undefined;
+        const named = this.q.sentTargets.all(row.id_surat, v.id) as Parameters<
+          typeof targetName
+        >[0][];
+        const targets = [...new Set(named.map(targetName))];
         Object.assign(record, {
           arah_disposisi: 'keluar',
-          status_baca: sent.every((d) => d.dibaca_at) ? 'Sudah Dibaca' : 'Belum Dibaca',
+          status_baca: this.q.sentUnread.get(row.id_surat, v.id) ? 'Belum Dibaca' : 'Sudah Dibaca',
           tgl_disposisi: last ? formatWaktu(last.created_at) : null,
           disposisi_dari: v.nama,
           disposisi_kepada: targets.join(', '),

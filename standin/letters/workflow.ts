@@ -96,14 +96,24 @@ export class Workflow {
 
   createDisposisi(v: Viewer, body: Record<string, unknown>) {
     const row = this.letterFor(v, body.idSurat);
-    if (!this.store.isRecipient(v, row.id_surat) && this.store.sent(v, row.id_surat).length === 0) {
+    if (!this.store.isRecipient(v, row.id_surat) && !this.store.hasSent(v, row.id_surat)) {
       throw new Refusal(403, 'Anda tidak berwenang mendisposisikan naskah ini.');
     }
     const pegawaiIds = idList(body.pegawaiIds, 'pegawai');
     const unitIds = idList(body.unitKerjaIds, 'unit kerja');
     const skpdIds = idList(body.skpdIds, 'OPD');
-    if (pegawaiIds.length + unitIds.length + skpdIds.length === 0) {
-      throw new Refusal(400, 'Pilih minimal satu penerima disposisi.');
+    const count = pegawaiIds.length + unitIds.length + skpdIds.length;
+    if (count === 0) throw new Refusal(400, 'Pilih minimal satu penerima disposisi.');
+    // Refused before any recipient is looked up, so that a flood costs little; counted below,
+    // once the send is found sound.
+    const sender = `pegawai:${v.id}`;
+    const wait = this.limits.dispositions.waitMs(sender, Date.now(), count);
+    if (wait > 0) {
+      throw new Refusal(
+        429,
+        `Terlalu banyak disposisi dikirim dari akun ini. Coba lagi dalam ${waitText(wait)}.`,
+        wait,
+      );
     }
     if (body.instruksiList !== undefined && !Array.isArray(body.instruksiList)) {
       throw new Refusal(400, 'Daftar instruksi tidak valid.');
@@ -145,16 +155,7 @@ export class Workflow {
       ...unitIds.map((id) => [null, id, null] as [null, number, null]),
       ...skpdIds.map((id) => [null, null, id] as [null, null, number]),
     ];
-    const sender = `pegawai:${v.id}`;
-    const wait = this.limits.dispositions.waitMs(sender, Date.now(), targets.length);
-    if (wait > 0) {
-      throw new Refusal(
-        429,
-        `Terlalu banyak disposisi dikirim dari akun ini. Coba lagi dalam ${waitText(wait)}.`,
-        wait,
-      );
-    }
-    this.limits.dispositions.take(sender, Date.now(), targets.length);
+    this.limits.dispositions.take(sender, Date.now(), count);
 
     const now = nowStamp();
     const inserted = this.db.transaction(() => {
