@@ -13,14 +13,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openDatabase } from '../standin/app';
 import { demoAccount } from '../standin/demoAccounts';
+import { option } from './options';
 import { startStandinChild } from './standinChild';
-
-function option(name: string, fallback: number): number {
-  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
-  const value = arg ? Number(arg.slice(name.length + 3)) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
-  return value;
-}
 
 const FLOODERS = Math.round(option('flooders', 4));
 const SECONDS = option('seconds', 8);
