@@ -171,7 +171,7 @@ async function main() {
     visitor += 1;
     const reply = await call('POST', '/api/chat/inbound', {
       message: `Pertanyaan ${visitor} tentang layanan surat dinas.`,
-      conversationId: `vis:bench${visitor % 40}`,
+      conversationId: `vis:mb4abcde${String(visitor % 40).padStart(8, '0')}`,
       recipientOfficer: 'admin-eoffice',
       senderName: `Pengunjung ${visitor % 40}`,
       subject: 'Layanan surat',

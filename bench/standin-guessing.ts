@@ -6,14 +6,8 @@
  *   npx tsx bench/standin-guessing.ts [--guessers=16] [--seconds=10]
  */
 import { performance } from 'node:perf_hooks';
+import { option } from './options';
 import { startStandinChild } from './standinChild';
-
-function option(name: string, fallback: number): number {
-  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
-  const value = arg ? Number(arg.slice(name.length + 3)) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
-  return value;
-}
 
 const GUESSERS = Math.round(option('guessers', 16));
 const SECONDS = option('seconds', 10);

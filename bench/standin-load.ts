@@ -8,6 +8,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { DEMO_ACCOUNTS } from '../standin/demoAccounts';
+import { option } from './options';
 import { startStandinChild } from './standinChild';
 
 const CHAT_POLL_MS = 5_000;
@@ -16,13 +17,6 @@ const NOTIFICATION_SYNC_MS = 15_000;
 const HEARTBEAT_MS = 30_000;
 /** Share of chat polls after which the phone's person writes a new message. */
 const WRITE_CHANCE = 0.03;
-
-function option(name: string, fallback: number): number {
-  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
-  const value = arg ? Number(arg.slice(name.length + 3)) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
-  return value;
-}
 
 const PHONES = Math.round(option('phones', 200));
 const SECONDS = option('seconds', 30);
@@ -114,7 +108,7 @@ async function main() {
   const desks = ['admin-eoffice', 'admin-tte'] as const;
 
   for (let p = 0; p < PHONES; p++) {
-    const conversationId = `vis:${Date.now().toString(36)}${p.toString(36).padStart(4, '0')}`;
+    const conversationId = `vis:${Date.now().toString(36)}${p.toString(36).padStart(8, '0')}`;
     const desk = desks[p % 2];
     let cursor = 0;
     const send = (message: string) =>

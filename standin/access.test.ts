@@ -1,14 +1,9 @@
-import { BODY_LIMIT_BYTES, startStandin, type RunningStandin } from './app';
-import { client } from './testSupport';
+import { BODY_LIMIT_BYTES } from './app';
+import { DEMO_ACCOUNTS } from './demoAccounts';
+import { KATEGORI } from './letters/store';
+import { standinForTests } from './testSupport';
 
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  api = client(standin.url);
-});
-afterAll(() => standin.close());
+const { standin, api } = standinForTests();
 
 const anyLetter = () =>
   standin.db.prepare<[], { id: number }>('SELECT id_surat AS id FROM surat LIMIT 1').get()!.id;
@@ -89,6 +84,40 @@ it('lets nobody read or act on a letter they have no part in', async () => {
     expect(reply.status).toBe(404);
     expect(reply.body.error).toBe('Naskah tidak ditemukan atau Anda tidak memiliki akses.');
   }
+});
+
+describe('what a person may read', () => {
+  const NOT_FOUND = 'Naskah tidak ditemukan atau Anda tidak memiliki akses.';
+
+  it.each(DEMO_ACCOUNTS.map((a) => a.key))(
+    'is for %s exactly the letters of their lists, text and document alike',
+    async (key) => {
+      const token = await api.login(key);
+      const listed = new Set<number>();
+      for (const kategori of KATEGORI) {
+        const list = await api.letters(token, kategori);
+        // A full page could hide letters beyond it.
+        expect(list.length).toBeLessThan(100);
+        for (const l of list) listed.add(l.id_surat);
+      }
+      const ids = standin.db
+        .prepare<[], { id: number }>('SELECT id_surat AS id FROM surat ORDER BY id_surat')
+        .all()
+        .map((r) => r.id);
+      const readable: number[] = [];
+      for (const id of ids) {
+        const [detail, document] = await Promise.all([
+          api.get(`/api/surat/${id}`, token),
+          api.get(`/api/dokumen/${id}/utama`, token),
+        ]);
+        if (detail.status === 200) readable.push(id);
+        else expect([detail.status, detail.body.error]).toEqual([404, NOT_FOUND]);
+        if (document.body?.error === NOT_FOUND) expect(detail.status).toBe(404);
+        else expect(detail.status).toBe(200);
+      }
+      expect(readable).toEqual([...listed].sort((a, b) => a - b));
+    },
+  );
 });
 
 describe('request frame', () => {

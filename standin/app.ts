@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import Database from 'better-sqlite3';
@@ -6,9 +7,10 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { createAuth } from './auth';
+import { capConnections } from './connections';
 import { documentRoutes } from './documents';
 import { helpdeskRoutes, migrateHelpdesk, seedHelpdesk } from './helpdesk';
-import { Refusal, refuse } from './http';
+import { Refusal, refuse, setRetryAfter } from './http';
 import { connectionOptions, createLimits, limitSettings, type LimitSettings } from './limits';
 import { letterRoutes } from './letters/routes';
 import { LetterStore } from './letters/store';
@@ -104,7 +106,10 @@ export function createApp(opts: {
   );
 
   app.onError((err, c) => {
-    if (err instanceof Refusal) return refuse(c, err.status, err.message);
+    if (err instanceof Refusal) {
+      if (err.retryMs !== undefined) setRetryAfter(c, err.retryMs);
+      return refuse(c, err.status, err.message);
+    }
     if (err instanceof HTTPException) {
       return refuse(c, err.status === 413 ? 413 : 400, 'Permintaan tidak dapat diproses.');
     }
@@ -115,7 +120,7 @@ export function createApp(opts: {
   const auth = createAuth(db, settings, limits);
   const deps: RouteDeps = { db, settings, currentUser: auth.currentUser, limits };
   const store = new LetterStore(db, settings, limits.settings.letterHistory);
-  const workflow = new Workflow(db, store, limits.passphrase);
+  const workflow = new Workflow(db, store, limits);
 
   app.get('/', (c) => c.json({ success: true, name: 'VELOKA-DRAMEL', message: 'Server aktif.' }));
   app.route('/', auth.routes);
@@ -131,12 +136,16 @@ export const KEEP_ALIVE_MS = 65000;
 
 /**
  * Node closes idle connections after 5 s by default, the chat's own poll interval: a phone would
- * then now and again reuse a socket the server is just closing and meet a reset.
+ * then now and again reuse a socket the server is just closing and meet a reset. So idle ones
+ * stay open, and the caps keep a crowd of them from taking every file the process may open.
  */
-export function keepIdleConnections(server: ReturnType<typeof serve>) {
-  if ('keepAliveTimeout' in server) {
-    server.keepAliveTimeout = KEEP_ALIVE_MS;
-  }
+export function holdConnections(server: ReturnType<typeof serve>, limits: LimitSettings) {
+  if (!('keepAliveTimeout' in server)) return;
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  capConnections(server as Server, {
+    total: limits.maxConnections,
+    perClient: limits.maxConnectionsPerClient,
+  });
 }
 
 export interface RunningStandin {
@@ -168,14 +177,15 @@ export async function startStandin(
     limits: opts.limits,
     onRequest: (rec) => requests.push(rec),
   });
-  const serverOptions = connectionOptions(limitSettings(opts.limits));
+  const limitValues = limitSettings(opts.limits);
+  const serverOptions = connectionOptions(limitValues);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve(
       { fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1', serverOptions },
       () => resolve(s),
     );
   });
-  keepIdleConnections(server);
+  holdConnections(server, limitValues);
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   if (!settings.publicBase) settings.publicBase = url;

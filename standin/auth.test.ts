@@ -1,16 +1,8 @@
-import { startStandin, type RunningStandin } from './app';
 import { officerIdForAccount, verifySecret } from './auth';
 import { DEMO_ACCOUNTS, demoAccount } from './demoAccounts';
-import { client } from './testSupport';
+import { standinForTests } from './testSupport';
 
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  api = client(standin.url);
-});
-afterAll(() => standin.close());
+const { standin, api } = standinForTests();
 
 describe('sign-in', () => {
   it.each(DEMO_ACCOUNTS.map((a) => [a.key, a] as const))(

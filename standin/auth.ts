@@ -135,13 +135,15 @@ export function createAuth(db: Database.Database, settings: StandinSettings, lim
     if (ident.length > MAX_IDENT_LENGTH) return refuse(c, 401, 'NIP/email atau kata sandi salah.');
     const key = ident.includes('@') ? ident.toLowerCase() : ident.replace(/\s/g, '');
     const row = ident.includes('@') ? byEmail.get(key) : byNip.get(key);
-    // An unknown identifier is locked like an account, so a lock tells nothing about who exists.
-    const accountKey = row ? `pegawai:${row.id}` : `ident:${key}`;
     const client = clientKey(c);
-    const wait = Math.max(
-      limits.signInAccount.waitMs(accountKey),
-      limits.signInClient.waitMs(client),
-    );
+    // The lock goes by the identifier as typed, so a locked NIP says nothing about which e-mail
+    // is the same person's; an unknown identifier is counted like an account.
+    const keys = {
+      pair: `${key}|${client}`,
+      account: row ? `pegawai:${row.id}` : `ident:${key}`,
+      client,
+    };
+    const wait = limits.signIn.waitMs(keys);
     if (wait > 0) {
       return tooMany(
         c,
@@ -149,12 +151,12 @@ export function createAuth(db: Database.Database, settings: StandinSettings, lim
         `Terlalu banyak percobaan login yang gagal. Coba lagi dalam ${waitText(wait)}.`,
       );
     }
-    const tries = [limits.signInAccount.begin(accountKey), limits.signInClient.begin(client)];
+    const attempt = limits.signIn.begin(keys);
     let correct = false;
     try {
       correct = (await verifySecret(password, row?.password_hash)) && row !== undefined;
     } finally {
-      tries.forEach((t) => t.settle(correct));
+      attempt.settle(correct);
     }
     if (!correct || !row) return refuse(c, 401, 'NIP/email atau kata sandi salah.');
     const token = randomBytes(32).toString('base64url');

@@ -11,9 +11,16 @@ export class Refusal extends Error {
   constructor(
     readonly status: ContentfulStatusCode,
     message: string,
+    /** For a refusal that lapses: the wait, sent as Retry-After. */
+    readonly retryMs?: number,
   ) {
     super(message);
   }
+}
+
+/** Retry-After in whole seconds, at least one. */
+export function setRetryAfter(c: Context, retryMs: number): void {
+  c.header('Retry-After', String(Math.max(1, Math.ceil(retryMs / 1000))));
 }
 
 /** The request body as a JSON object; anything else is a malformed request. */

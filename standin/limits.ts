@@ -1,16 +1,22 @@
 import type { ServerOptions } from 'node:http';
 import type { Context } from 'hono';
-import { refuse } from './http';
+import { refuse, setRetryAfter } from './http';
 
 /** Every bound the stand-in puts on guessing and floods; each one is a setting. */
 export interface LimitSettings {
-  /** Wrong passwords, or wrong passphrases, in a row for one account before it is locked. */
+  /** Wrong passwords, or wrong passphrases, in a row for one account from one client before that pair is locked. */
   lockAfter: number;
   /** Wrong passwords in a row from one client address before it is locked. */
   lockAfterClient: number;
   /** The first lock; each further wrong try doubles it, up to `lockMaxMs`. */
   lockMs: number;
   lockMaxMs: number;
+  /** Wrong tries in a row for one account from all clients together before it is slowed down. */
+  slowAfterAccount: number;
+  /** A slowed account takes one try in this time, from all clients together. */
+  slowMs: number;
+  /** Disposition recipients an hour from one account. */
+  dispositionsPerAccount: number;
   /** Chat messages a minute in one conversation. */
   chatPerConversation: number;
   /** Chat messages a minute from one client address. */
@@ -27,6 +33,10 @@ export interface LimitSettings {
   headersTimeoutMs: number;
   /** Time a connection has to send a whole request. */
   requestTimeoutMs: number;
+  /** Open connections in all; past it the one idle longest is closed. */
+  maxConnections: number;
+  /** Open connections from one client address; past it its own idle longest is closed. */
+  maxConnectionsPerClient: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -35,6 +45,11 @@ export const DEFAULT_LIMITS: LimitSettings = {
   lockAfterClient: 20,
   lockMs: 30_000,
   lockMaxMs: 15 * 60_000,
+  // Well above what one client may try, so that only guessing from many addresses reaches it.
+  slowAfterAccount: 50,
+  slowMs: 2_000,
+  // A circular to every agency reaches about a hundred recipients at once.
+  dispositionsPerAccount: 1_000,
   chatPerConversation: 30,
   chatPerClient: 60,
   newConversationsPerClient: 20,
@@ -43,6 +58,9 @@ export const DEFAULT_LIMITS: LimitSettings = {
   letterHistory: 200,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  maxConnections: 1_000,
+  // A whole office may reach the server through one gateway.
+  maxConnectionsPerClient: 200,
 };
 
 /** The environment variable of each setting. */
@@ -51,6 +69,9 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   lockAfterClient: 'STANDIN_LOCK_AFTER_CLIENT',
   lockMs: 'STANDIN_LOCK_MS',
   lockMaxMs: 'STANDIN_LOCK_MAX_MS',
+  slowAfterAccount: 'STANDIN_SLOW_AFTER_ACCOUNT',
+  slowMs: 'STANDIN_SLOW_MS',
+  dispositionsPerAccount: 'STANDIN_DISPOSITIONS_PER_ACCOUNT',
   chatPerConversation: 'STANDIN_CHAT_PER_CONVERSATION',
   chatPerClient: 'STANDIN_CHAT_PER_CLIENT',
   newConversationsPerClient: 'STANDIN_NEW_CONVERSATIONS_PER_CLIENT',
@@ -59,6 +80,8 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   letterHistory: 'STANDIN_LETTER_HISTORY',
   headersTimeoutMs: 'STANDIN_HEADERS_TIMEOUT_MS',
   requestTimeoutMs: 'STANDIN_REQUEST_TIMEOUT_MS',
+  maxConnections: 'STANDIN_MAX_CONNECTIONS',
+  maxConnectionsPerClient: 'STANDIN_MAX_CONNECTIONS_PER_CLIENT',
 };
 
 /** The settings given in the environment; a value that is not a positive integer stops the start. */
@@ -96,7 +119,7 @@ export function waitText(ms: number): string {
 
 /** A 429 refusal with the wait in Retry-After. */
 export function tooMany(c: Context, retryMs: number, message: string): Response {
-  c.header('Retry-After', String(Math.max(1, Math.ceil(retryMs / 1000))));
+  setRetryAfter(c, retryMs);
   return refuse(c, 429, message);
 }
 
@@ -117,15 +140,17 @@ export class RateLimit {
     return { tokens, at: now };
   }
 
-  /** 0 when the key may go on, else the wait in ms until it may. */
-  waitMs(key: string, now = Date.now()): number {
+  /** 0 when the key may spend `count` now, else the wait in ms until it may. */
+  waitMs(key: string, now = Date.now(), count = 1): number {
+    // More than a whole window's allowance waits for a full bucket, never for ever.
+    const need = Math.min(count, this.perWindow);
     const { tokens } = this.bucket(key, now);
-    return tokens >= 1 ? 0 : Math.ceil(((1 - tokens) * this.windowMs) / this.perWindow);
+    return tokens >= need ? 0 : Math.ceil(((need - tokens) * this.windowMs) / this.perWindow);
   }
 
-  take(key: string, now = Date.now()): void {
+  take(key: string, now = Date.now(), count = 1): void {
     const bucket = this.bucket(key, now);
-    bucket.tokens -= 1;
+    bucket.tokens -= Math.min(count, this.perWindow);
     this.buckets.delete(key);
     this.buckets.set(key, bucket);
     if (this.buckets.size > MAX_KEYS) this.forget(now);
@@ -158,7 +183,8 @@ interface LockEntry {
 /**
  * Wrong tries in a row per key. After `after` of them the key is locked for `lockMs`, doubled
  * with each further wrong try up to `lockMaxMs`; a right one clears it. Tries still being checked
- * count, so a burst of parallel guesses cannot slip past the bound.
+ * count, so a burst of parallel guesses cannot slip past the bound. A run of wrong tries is
+ * forgotten after `forgetMs` without one.
  */
 export class Lockout {
   private readonly entries = new Map<string, LockEntry>();
@@ -167,12 +193,12 @@ export class Lockout {
     private readonly after: number,
     private readonly lockMs: number,
     private readonly lockMaxMs: number,
+    private readonly forgetMs = lockMaxMs,
   ) {}
 
   private entry(key: string, now: number): LockEntry {
     const found = this.entries.get(key);
-    // Quiet for a whole longest lock: the run of wrong tries is forgotten.
-    if (found && found.pending === 0 && now - Math.max(found.until, found.last) > this.lockMaxMs) {
+    if (found && found.pending === 0 && now - Math.max(found.until, found.last) > this.forgetMs) {
       this.entries.delete(key);
       return { failures: 0, pending: 0, until: 0, last: now };
     }
@@ -229,15 +255,45 @@ export function limitSettings(overrides: Partial<LimitSettings> = {}): LimitSett
   return { ...DEFAULT_LIMITS, ...overrides };
 }
 
+/**
+ * Guards one kind of secret: wrong tries lock the pair of account and client, so that a guesser
+ * elsewhere never locks the owner out; across all clients an account is only slowed down.
+ */
+export class SecretGuard {
+  constructor(
+    private readonly pair: Lockout,
+    private readonly account: Lockout,
+    private readonly client: Lockout | null = null,
+  ) {}
+
+  /** 0 when a try may start now, else the wait in ms. */
+  waitMs(keys: { pair: string; account: string; client: string }): number {
+    return Math.max(
+      this.pair.waitMs(keys.pair),
+      this.account.waitMs(keys.account),
+      this.client?.waitMs(keys.client) ?? 0,
+    );
+  }
+
+  begin(keys: { pair: string; account: string; client: string }): Attempt {
+    const tries = [this.pair.begin(keys.pair), this.account.begin(keys.account)];
+    if (this.client) tries.push(this.client.begin(keys.client));
+    return { settle: (correct) => tries.forEach((t) => t.settle(correct)) };
+  }
+}
+
 /** The counters of one running stand-in. */
 export function createLimits(overrides: Partial<LimitSettings> = {}) {
   const settings = limitSettings(overrides);
   const lock = (after: number) => new Lockout(after, settings.lockMs, settings.lockMaxMs);
+  // The pause never grows, and the run behind it is kept as long as a lock's.
+  const slow = () =>
+    new Lockout(settings.slowAfterAccount, settings.slowMs, settings.slowMs, settings.lockMaxMs);
   return {
     settings,
-    signInAccount: lock(settings.lockAfter),
-    signInClient: lock(settings.lockAfterClient),
-    passphrase: lock(settings.lockAfter),
+    signIn: new SecretGuard(lock(settings.lockAfter), slow(), lock(settings.lockAfterClient)),
+    passphrase: new SecretGuard(lock(settings.lockAfter), slow()),
+    dispositions: new RateLimit(settings.dispositionsPerAccount, HOUR),
     chatConversation: new RateLimit(settings.chatPerConversation, MINUTE),
     chatClient: new RateLimit(settings.chatPerClient, MINUTE),
     newConversation: new RateLimit(settings.newConversationsPerClient, HOUR),

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
-import { createApp, keepIdleConnections, openDatabase } from './app';
+import { createApp, holdConnections, openDatabase } from './app';
 import { connectionOptions, type LimitSettings, limitSettings, limitsFromEnv } from './limits';
 
 const port = Number(process.env.PORT ?? 8787);
@@ -35,7 +35,7 @@ const server = serve(
     console.log(`VELOKA stand-in listening on http://${host}:${port} (database ${dbPath})`);
   },
 );
-keepIdleConnections(server);
+holdConnections(server, limits);
 server.on('error', (error: NodeJS.ErrnoException) => {
   if (error.code === 'EADDRINUSE') {
     console.error(`Port ${port} is already in use: set PORT to run the stand-in on another port.`);

@@ -102,6 +102,11 @@ export function migrateCore(db: Database.Database): void {
       dibaca_at TEXT
     );
     CREATE INDEX IF NOT EXISTS disposisi_surat ON disposisi(surat_id, id);
+    -- The check for a repeated disposition: one lookup, however long the letter's trail.
+    CREATE INDEX IF NOT EXISTS disposisi_sama
+      ON disposisi(surat_id, dari_id, pegawai_id, unit_kerja_id, skpd_id, instruksi);
+    CREATE INDEX IF NOT EXISTS disposisi_belum_dibaca
+      ON disposisi(surat_id, dari_id) WHERE dibaca_at IS NULL;
     CREATE TABLE IF NOT EXISTS penomoran (
       skpd_id INTEGER NOT NULL,
       tahun INTEGER NOT NULL,

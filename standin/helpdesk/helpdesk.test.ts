@@ -64,12 +64,36 @@ describe('conversation ids', () => {
   });
 });
 
+describe('visitor conversation ids', () => {
+  // The phone's form: "vis:", the time in base 36, eight random base-36 digits.
+  const fresh = `vis:${Date.UTC(2026, 4, 14).toString(36)}k3x9q0z7`;
+
+  it.each([
+    ['a made-up short id', 'vis:a'],
+    ['the time alone', `vis:${Date.UTC(2026, 4, 14).toString(36)}`],
+    ['seven random digits', `${fresh.slice(0, -1)}`],
+    ['capital letters', fresh.toUpperCase().replace('VIS:', 'vis:')],
+    ['other characters', `${fresh.slice(0, -1)}-`],
+    ['too many digits', `${fresh}0a`],
+  ])('refuses %s with 400, to write and to read', async (_case, id) => {
+    expect((await inbound({ conversationId: id })).status).toBe(400);
+    const read = await messages(id);
+    expect(read.status).toBe(400);
+    expect(read.body.error).toBe('ID percakapan tidak valid.');
+  });
+
+  it("takes the phone's own form", async () => {
+    expect((await inbound({ conversationId: fresh })).status).toBe(200);
+    expect((await messages(fresh)).body.data).toHaveLength(1);
+  });
+});
+
 describe('message cursor', () => {
   it('hands out increasing ids and a cursor that picks up only newer messages', async () => {
     expect((await messages(visitorId)).body).toEqual({ data: [], latestId: 0 });
 
     await inbound({ message: 'satu' });
-    await inbound({ message: 'lain', conversationId: 'vis:other1' });
+    await inbound({ message: 'lain', conversationId: 'vis:mb4abcde00other1' });
     await inbound({ message: 'dua' });
     const full = await messages(visitorId);
     expect(full.body.data.map((m: { message: string }) => m.message)).toEqual(['satu', 'dua']);
@@ -184,7 +208,7 @@ describe('officer inbox and read state', () => {
     await inbound({ message: 'satu' });
     now += 60_000;
     await inbound({ message: 'dua' });
-    await inbound({ conversationId: 'vis:older', message: 'lama' });
+    await inbound({ conversationId: 'vis:mb4abcde000older', message: 'lama' });
     now += 60_000;
     await inbound({ message: 'tiga' });
 
@@ -193,7 +217,7 @@ describe('officer inbox and read state', () => {
     let rows = await list();
     expect(rows.map((r: { conversationId: string }) => r.conversationId)).toEqual([
       visitorId,
-      'vis:older',
+      'vis:mb4abcde000older',
     ]);
     expect(rows[0]).toMatchObject({
       senderName: 'Rahmat Gunawan',
@@ -232,7 +256,7 @@ describe('officer inbox and read state', () => {
     [
       'reply',
       'an unknown conversation',
-      { conversationId: 'vis:nothere', message: 'x' },
+      { conversationId: 'vis:mb4abcde0nothere', message: 'x' },
       EOFFICE,
       404,
     ],
@@ -247,7 +271,7 @@ describe('officer inbox and read state', () => {
     [
       'read-conversation',
       'an unknown conversation',
-      { conversationId: 'vis:nothere' },
+      { conversationId: 'vis:mb4abcde0nothere' },
       EOFFICE,
       404,
     ],
@@ -267,7 +291,7 @@ describe('notifications', () => {
   it('gives the desk its incoming messages and own replies, newest first, with a cursor', async () => {
     await inbound({ message: 'tolong', senderName: 'Wulan' });
     await inbound({
-      conversationId: 'vis:tte1',
+      conversationId: 'vis:mb4abcde0000tte1',
       recipientOfficer: 'admin-tte',
       message: 'untuk TTE',
     });
@@ -308,9 +332,44 @@ describe('notifications', () => {
     ]);
   });
 
+  it('brings everything that came after the cursor, oldest first, a hundred at a time', async () => {
+    await inbound({ message: 'pertama' });
+    const start = await notifications(EOFFICE);
+    const add = srv.db.prepare(
+      `INSERT INTO helpdesk_messages (conversation_id, sender_type, sender_name, message, created_ms)
+       VALUES (?, 'visitor', 'Rahmat Gunawan', ?, ?)`,
+    );
+    for (let i = 1; i <= 250; i++) add.run(visitorId, `pesan ${i}`, now);
+
+    const delivered: string[] = [];
+    let cursor = start.body.latestId;
+    const sizes: number[] = [];
+    for (let sync = 0; sync < 4; sync++) {
+      const page = (await notifications(EOFFICE, cursor)).body;
+      sizes.push(page.data.length);
+      delivered.push(...page.data.map((n: { pesan: string }) => n.pesan));
+      if (page.data.length) expect(page.latestId).toBe(page.data[page.data.length - 1].id);
+      else expect(page.latestId).toBe(cursor);
+      cursor = page.latestId;
+    }
+    expect(sizes).toEqual([100, 100, 50, 0]);
+    expect(delivered).toEqual(Array.from({ length: 250 }, (_, i) => `pesan ${i + 1}`));
+    // From the start the list is still the latest page, newest first.
+    const latest = (await notifications(EOFFICE)).body;
+    expect(latest.data.map((n: { pesan: string }) => n.pesan).slice(0, 2)).toEqual([
+      'pesan 250',
+      'pesan 249',
+    ]);
+    expect(latest.latestId).toBe(latest.data[0].id);
+  });
+
   it('marks only the items the account can see', async () => {
     await inbound({ message: 'satu' });
-    await inbound({ conversationId: 'vis:tte1', recipientOfficer: 'admin-tte', message: 'dua' });
+    await inbound({
+      conversationId: 'vis:mb4abcde0000tte1',
+      recipientOfficer: 'admin-tte',
+      message: 'dua',
+    });
     const [mine] = (await notifications(EOFFICE)).body.data;
     const [theirs] = (await notifications(TTE)).body.data;
 

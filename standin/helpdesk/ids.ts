@@ -13,7 +13,9 @@ export function employeeConversationId(nip: string, officerId: string): string {
 }
 
 const EMPLOYEE_ID = /^usr:[0-9a-f]{8}$/;
-const VISITOR_ID = /^vis:[0-9a-z]{1,40}$/;
+// The phone's form: the time in base 36 (eight digits until 2059), then eight random digits.
+// The id alone guards a visitor's conversation, so a short or made-up one is refused.
+const VISITOR_ID = /^vis:[0-9a-z]{8,9}[0-9a-z]{8}$/;
 
 export function isEmployeeConversation(id: string): boolean {
   return EMPLOYEE_ID.test(id);

@@ -342,8 +342,9 @@ export function helpdeskRoutes(deps: RouteDeps): Hono {
     const rows = officerId
       ? store.deskNotifications(officerId, nip, readerKey(account), since, NOTIFICATION_PAGE)
       : store.employeeNotifications(nip, readerKey(account), since, NOTIFICATION_PAGE);
-    // Newest first; the cursor is the newest id handed out.
-    const latestId = rows.length ? rows[0].id : since;
+    // From the start: the latest page, newest first, which the notification list shows. After a
+    // cursor: the next items oldest first, so that a sync brings what the last one left over.
+    const latestId = rows.length ? Math.max(rows[0].id, rows[rows.length - 1].id) : since;
     return c.json({ data: rows.map(notificationJson), latestId });
   });
 

@@ -1,24 +1,19 @@
 import net from 'node:net';
 
-import { startStandin, type RunningStandin } from '../app';
 import { demoAccount } from '../demoAccounts';
-import { client } from '../testSupport';
+import { standinForTests } from '../testSupport';
 import { employeeConversationId } from './ids';
 
 // The helpdesk and news as the whole stand-in serves them, with real sign-ins.
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
+const { standin, api } = standinForTests();
 let tokens: Record<'eoffice' | 'tte' | 'raka' | 'lestari', string>;
 
 beforeAll(async () => {
-  standin = await startStandin();
-  api = client(standin.url);
   const [eoffice, tte, raka, lestari] = await Promise.all(
     (['adminEoffice', 'adminTte', 'asn', 'verifikator1'] as const).map((k) => api.login(k)),
   );
   tokens = { eoffice, tte, raka, lestari };
 });
-afterAll(() => standin.close());
 
 const summaries = async (token: string) =>
   (await api.get('/api/chat/conversations', token)).body.data as {
@@ -53,7 +48,7 @@ it("keeps an employee's conversation to that employee and the desk's officer", a
 
 it('carries a visitor message to the officer and the reply back, by cursors', async () => {
   const cursor = (await api.get('/api/chat/notifications?since=0', tokens.eoffice)).body.latestId;
-  const conversationId = 'vis:mc0uji0000abcd';
+  const conversationId = 'vis:mc0uji000000abcd';
   const sent = await api.post('/api/chat/inbound', {
     message: 'Apakah layanan buka hari Sabtu?',
     conversationId,
@@ -140,7 +135,7 @@ it('answers an empty poll in a few bytes and keeps the connection far beyond the
   const { port } = new URL(standin.url);
   const socket = net.connect(Number(port), '127.0.0.1');
   await new Promise((resolve) => socket.once('connect', resolve));
-  const poll = '/api/chat/messages?conversation=vis%3Akosong01&since=0';
+  const poll = '/api/chat/messages?conversation=vis%3Amb4abcde0kosong01&since=0';
   const replies = [await exchange(socket, poll), await exchange(socket, poll)];
   socket.destroy();
 

@@ -91,26 +91,27 @@ export function createStore(db: Database.Database) {
     `INSERT OR IGNORE INTO helpdesk_notification_reads (reader, message_id)
      SELECT ?, id FROM helpdesk_messages WHERE conversation_id = ?`,
   );
-  const deskNotifications = db.prepare<
-    [string, string, OfficerId, number, number],
-    NotificationRow
-  >(
+  // Each in two orders: the latest page (from the start), or the items after a cursor in turn.
+  const inOrder = <P extends unknown[]>(sql: string) => ({
+    latest: db.prepare<P, NotificationRow>(`${sql} ORDER BY m.id DESC LIMIT ?`),
+    after: db.prepare<P, NotificationRow>(`${sql} ORDER BY m.id LIMIT ?`),
+  });
+  const deskNotifications = inOrder<[string, string, OfficerId, number, number]>(
     `SELECT m.*,
        (m.sender_nip IS NOT NULL AND m.sender_nip = ?)
          OR EXISTS (SELECT 1 FROM helpdesk_notification_reads r WHERE r.reader = ? AND r.message_id = m.id)
          AS is_read
      FROM helpdesk_messages m JOIN helpdesk_conversations c ON c.id = m.conversation_id
-     WHERE c.officer_id = ? AND m.id > ?
-     ORDER BY m.id DESC LIMIT ?`,
+     WHERE c.officer_id = ? AND m.id > ?`,
   );
-  const employeeNotifications = db.prepare<[string, string, number, number], NotificationRow>(
+  const employeeNotifications = inOrder<[string, string, number, number]>(
     `SELECT m.*,
        EXISTS (SELECT 1 FROM helpdesk_notification_reads r WHERE r.reader = ? AND r.message_id = m.id)
          AS is_read
      FROM helpdesk_messages m JOIN helpdesk_conversations c ON c.id = m.conversation_id
-     WHERE c.owner_nip = ? AND m.sender_type = 'officer' AND m.id > ?
-     ORDER BY m.id DESC LIMIT ?`,
+     WHERE c.owner_nip = ? AND m.sender_type = 'officer' AND m.id > ?`,
   );
+  const order = (since: number) => (since > 0 ? 'after' : 'latest');
   const deskMessage = db.prepare<[number, OfficerId], { id: number }>(
     `SELECT m.id FROM helpdesk_messages m JOIN helpdesk_conversations c ON c.id = m.conversation_id
       WHERE m.id = ? AND c.officer_id = ?`,
@@ -156,9 +157,9 @@ export function createStore(db: Database.Database) {
       reader: string,
       since: number,
       limit: number,
-    ) => deskNotifications.all(ownNip, reader, officerId, since, limit),
+    ) => deskNotifications[order(since)].all(ownNip, reader, officerId, since, limit),
     employeeNotifications: (nip: string, reader: string, since: number, limit: number) =>
-      employeeNotifications.all(reader, nip, since, limit),
+      employeeNotifications[order(since)].all(reader, nip, since, limit),
     markNotificationsRead: db.transaction(
       (reader: string, ids: number[], visible: (id: number) => boolean): number => {
         let marked = 0;

@@ -1,23 +1,17 @@
-import { startStandin, type RunningStandin } from '../app';
 import { demoAccount } from '../demoAccounts';
-import { client } from '../testSupport';
+import { movableClock, pegawaiId, standinForTests } from '../testSupport';
+import { SAME_DISPOSITION } from './workflow';
 
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
-let token: string;
+const moveClock = movableClock();
 const HISTORY = 4;
+const { standin, api } = standinForTests({ limits: { letterHistory: HISTORY } });
+let token: string;
 
 beforeAll(async () => {
-  standin = await startStandin({ limits: { letterHistory: HISTORY } });
-  api = client(standin.url);
   token = await api.login('verifikator1');
 });
-afterAll(() => standin.close());
 
-const idOf = (key: Parameters<typeof demoAccount>[0]) =>
-  standin.db
-    .prepare<[string], { id: number }>('SELECT id FROM pegawai WHERE nip = ?')
-    .get(demoAccount(key).nip)!.id;
+const idOf = (key: Parameters<typeof demoAccount>[0]) => pegawaiId(standin.db, key);
 
 const stored = (suratId: number) =>
   standin.db
@@ -34,6 +28,17 @@ const dispose = (idSurat: number, extra: Record<string, unknown>) =>
   );
 
 describe('a repeated disposition', () => {
+  it('is found by one index lookup, however long the letter trail', () => {
+    const plan = standin.db
+      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${SAME_DISPOSITION}`)
+      .all(1, 1, 1, null, null, 'Arsipkan');
+    expect(plan.map((p) => p.detail)).toEqual([
+      expect.stringMatching(
+        /^SEARCH disposisi USING (COVERING )?INDEX disposisi_sama \(surat_id=\? AND dari_id=\? AND pegawai_id=\? AND unit_kerja_id=\? AND skpd_id=\? AND instruksi=\?\)$/,
+      ),
+    ]);
+  });
+
   it('is not stored again, and the reply says so', async () => {
     const letter = await incoming(0);
     const body = { pegawaiIds: [idOf('asn')], instruksiList: ['Untuk diketahui'] };
@@ -112,18 +117,62 @@ describe('the public trail', () => {
     return (await api.get(`/api/track?nomor=${encodeURIComponent(nomor)}`)).body.data;
   };
 
-  it('of a secret letter leaves out its subject and the disposition notes', async () => {
+  it('of a secret letter shows only its number, status and dates', async () => {
     const data = await tracked('RAHASIA');
-    expect(data).not.toHaveProperty('perihal');
+    expect(Object.keys(data).sort()).toEqual(['alur', 'nomorSurat', 'sifat', 'status', 'tanggal']);
     expect(data.sifat).toBe('RAHASIA');
-    const steps = data.alur.map((s: any) => s.ket);
-    expect(steps).toContain(`Disposisi kepada ${demoAccount('asn').nama}`);
-    expect(JSON.stringify(data)).not.toContain('Bahas dengan kepala bidang');
+    expect(data.alur.length).toBeGreaterThan(0);
+    for (const step of data.alur) expect(step).toEqual({ waktu: expect.any(String) });
+    const text = JSON.stringify(data);
+    for (const hidden of ['Bahas dengan kepala bidang', demoAccount('asn').nama, 'Disposisi']) {
+      expect(text).not.toContain(hidden);
+    }
   });
 
   it('of any other letter keeps them', async () => {
     const data = await tracked('SEGERA');
     expect(data.perihal).toEqual(expect.any(String));
     expect(JSON.stringify(data.alur)).toContain('Bahas dengan kepala bidang');
+  });
+});
+
+describe('dispositions of one account', () => {
+  const flood = standinForTests({ limits: { dispositionsPerAccount: 5 } });
+
+  it('are bounded by recipients an hour, with a 429 that says how long to wait', async () => {
+    const sender = await flood.api.login('verifikator1');
+    const [letter] = await flood.api.letters(sender, 'naskah-masuk');
+    const to = (...keys: Parameters<typeof demoAccount>[0][]) =>
+      flood.api.post(
+        '/api/disposisi',
+        {
+          idSurat: letter.id_surat,
+          pegawaiIds: keys.map((k) => pegawaiId(flood.standin.db, k)),
+          catatanTambahan: `Catatan ${Math.random()}`,
+        },
+        sender,
+      );
+    expect((await to('asn', 'adminTte', 'adminEoffice')).status).toBe(200);
+    const refused = await to('asn', 'adminTte', 'adminEoffice');
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toBe(
+      'Terlalu banyak disposisi dikirim dari akun ini. Coba lagi dalam 12 menit.',
+    );
+    expect(refused.headers.get('retry-after')).toBe('720');
+    // Other accounts keep their own allowance.
+    const other = await flood.api.login('penandatangan');
+    const [theirs] = await flood.api.letters(other, 'naskah-masuk');
+    const reply = await flood.api.post(
+      '/api/disposisi',
+      {
+        idSurat: theirs.id_surat,
+        pegawaiIds: [pegawaiId(flood.standin.db, 'asn')],
+        instruksiList: ['Arsipkan'],
+      },
+      other,
+    );
+    expect(reply.status).toBe(200);
+    moveClock(12 * 60_000);
+    expect((await to('asn', 'adminTte', 'adminEoffice')).status).toBe(200);
   });
 });

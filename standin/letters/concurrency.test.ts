@@ -2,18 +2,10 @@
  * Two submissions of one action at the same moment, as from a double tap that slipped past the
  * busy flag or from two phones of one account: the letter moves once, the other one is refused.
  */
-import { startStandin, type RunningStandin } from '../app';
 import { demoAccount, type DemoAccount } from '../demoAccounts';
-import { client } from '../testSupport';
+import { standinForTests } from '../testSupport';
 
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  api = client(standin.url);
-});
-afterAll(() => standin.close());
+const { standin, api } = standinForTests();
 
 /** Two sessions of one account: two phones. */
 const phones = async (key: DemoAccount['key']) => [await api.login(key), await api.login(key)];
@@ -93,32 +85,42 @@ describe('verification sent twice at once', () => {
   });
 });
 
-describe('signature sent twice at once', () => {
-  it('signs once and refuses the second with an Indonesian reason', async () => {
-    const [a, b] = await phones('penandatangan');
-    const letter = (await api.letters(a, 'tte')).find((l) => l.status === 'MENUNGGU_TTE')!;
-    const body = {
-      passphrase: demoAccount('penandatangan').passphrase,
-      nomorSurat: String(letter.id_surat),
-      perihal: letter.perihal,
-      naskah: { nomorSurat: letter.nomor_surat, sifat: 'BIASA' },
-    };
-    const replies = await both(
-      api.post('/api/esign/sign', body, a),
-      api.post('/api/esign/sign', body, b),
-    );
-    expect(outcome(replies)).toEqual({
-      statuses: [200, 409],
-      refusal: 'Naskah sudah ditandatangani secara elektronik.',
-    });
-    const delivered = standin.db
-      .prepare<[number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM surat_penerima WHERE surat_id = ?',
-      )
-      .get(letter.id_surat)!.n;
-    const addressed = standin.db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM surat_tujuan WHERE surat_id = ?')
-      .get(letter.id_surat)!.n;
-    expect(delivered).toBe(addressed);
-  });
+describe('signature sent many times at once', () => {
+  const REFUSALS = [
+    'Naskah ini sedang dalam proses penandatanganan. Tunggu hingga selesai.',
+    'Naskah sudah ditandatangani secara elektronik.',
+  ];
+
+  it.each([2, 20])(
+    'signs once out of %i and tells the others it is under way or done',
+    async (count) => {
+      const token = await api.login('penandatangan');
+      const letter = (await api.letters(token, 'tte')).find((l) => l.status === 'MENUNGGU_TTE')!;
+      const body = {
+        passphrase: demoAccount('penandatangan').passphrase,
+        nomorSurat: String(letter.id_surat),
+        perihal: letter.perihal,
+        naskah: { nomorSurat: letter.nomor_surat, sifat: 'BIASA' },
+      };
+      const replies = await Promise.all(
+        Array.from({ length: count }, () => api.post('/api/esign/sign', body, token)),
+      );
+      const refused = replies.filter((r) => r.status !== 200);
+      expect(replies.length - refused.length).toBe(1);
+      // A right passphrase is never told it was wrong, nor locked out.
+      for (const r of refused)
+        expect([r.status, REFUSALS.includes(r.body.error)]).toEqual([409, true]);
+      const delivered = standin.db
+        .prepare<[number], { n: number }>(
+          'SELECT COUNT(*) AS n FROM surat_penerima WHERE surat_id = ?',
+        )
+        .get(letter.id_surat)!.n;
+      const addressed = standin.db
+        .prepare<[number], { n: number }>(
+          'SELECT COUNT(*) AS n FROM surat_tujuan WHERE surat_id = ?',
+        )
+        .get(letter.id_surat)!.n;
+      expect(delivered).toBe(addressed);
+    },
+  );
 });

@@ -1,15 +1,9 @@
+import { createHash } from 'node:crypto';
 import { startStandin, type RunningStandin } from '../app';
 import { DEMO_ACCOUNTS } from '../demoAccounts';
-import { client } from '../testSupport';
+import { pegawaiId, standinForTests } from '../testSupport';
 
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  api = client(standin.url);
-});
-afterAll(() => standin.close());
+const { standin, api } = standinForTests();
 
 const up = (v: unknown) =>
   String(v ?? '')
@@ -98,6 +92,26 @@ describe('seeded letters', () => {
       one('SELECT COUNT(*) AS n FROM disposisi WHERE unit_kerja_id IS NOT NULL'),
     ).toBeGreaterThan(0);
     expect(one('SELECT COUNT(*) AS n FROM disposisi WHERE skpd_id IS NOT NULL')).toBeGreaterThan(0);
+  });
+
+  // App and browser tests name seeded letters by id and number: any change to the seed shows here.
+  it('are exactly the letters the tests were written against', () => {
+    const hash = createHash('sha256');
+    for (const table of [
+      'surat',
+      'surat_tujuan',
+      'surat_penerima',
+      'verifikasi',
+      'disposisi',
+      'penomoran',
+    ]) {
+      for (const row of standin.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()) {
+        hash.update(JSON.stringify(row));
+      }
+    }
+    expect(hash.digest('hex')).toBe(
+      '3dea8e661ddd8caa8db8832ee4514085b793a05dca7850af41df6fac71c5d82e',
+    );
   });
 
   it('are the same in every fresh database', async () => {
@@ -215,12 +229,7 @@ describe('lists and reading', () => {
         `SELECT id_surat AS id, konseptor_id FROM surat WHERE lampiran_jenis = 'png'`,
       )
       .get()!;
-    const key = DEMO_ACCOUNTS.find(
-      (a) =>
-        standin.db
-          .prepare<[string], { id: number }>('SELECT id FROM pegawai WHERE nip = ?')
-          .get(a.nip)!.id === row.konseptor_id,
-    )!.key;
+    const key = DEMO_ACCOUNTS.find((a) => pegawaiId(standin.db, a.key) === row.konseptor_id)!.key;
     const token = await api.login(key);
     const detail = (await api.get(`/api/surat/${row.id}`, token)).body.data;
     const res = await fetch(detail.lampiran_url, { headers: { Authorization: `Bearer ${token}` } });

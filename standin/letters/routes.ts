@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { SESSION_REFUSED } from '../auth';
 import { readJsonObject, Refusal, refuse } from '../http';
-import { admitTrack } from '../limits';
+import { admitTrack, clientKey } from '../limits';
 import type { RouteDeps } from '../types';
 import { isKategori, LetterStore, type Viewer } from './store';
 import { Workflow } from './workflow';
@@ -85,7 +85,7 @@ export function letterRoutes(deps: LetterDeps): Hono {
 
   routes.post('/api/esign/sign', async (c) => {
     const v = viewerOf(c);
-    return c.json(await workflow.sign(v, await readJsonObject(c)));
+    return c.json(await workflow.sign(v, await readJsonObject(c), clientKey(c)));
   });
 
   // Public: anyone may follow a numbered letter.

@@ -80,6 +80,9 @@ interface VerifRow {
 
 export type LetterRecord = Record<string, unknown>;
 
+/** A signer sees a letter from the moment it waits for the signature, never a draft. */
+const SIGNER_SEES = `'MENUNGGU_TTE', 'SELESAI_TTE'`;
+
 const RECEIVED = `d.dari_id != @uid AND (d.pegawai_id = @uid OR d.unit_kerja_id = @unit OR d.skpd_id = @skpd)`;
 
 export const STATUS_LABEL: Record<string, string> = {
@@ -124,7 +127,7 @@ export class LetterStore {
          ORDER BY s.tanggal_surat DESC, s.id_surat DESC LIMIT @limit`,
       ),
       listTte: params(
-        `SELECT * FROM surat WHERE penandatangan_id = @uid AND status IN ('MENUNGGU_TTE', 'SELESAI_TTE')
+        `SELECT * FROM surat WHERE penandatangan_id = @uid AND status IN (${SIGNER_SEES})
          ORDER BY is_tte ASC, tanggal_surat DESC, id_surat DESC LIMIT @limit`,
       ),
       listDisposisi: params(
@@ -139,13 +142,23 @@ export class LetterStore {
         `SELECT d.*, p.nama AS dari_nama FROM disposisi d JOIN pegawai p ON p.id = d.dari_id
          WHERE d.surat_id = @sid AND ${RECEIVED} ORDER BY d.id`,
       ),
-      sent: params(
-        `SELECT d.*, dp.nama AS dari_nama, pp.nama AS penerima_nama, u.nama_unit_kerja, k.nama_skpd
-         FROM disposisi d JOIN pegawai dp ON dp.id = d.dari_id
+      // What one sender's dispositions of a letter add up to, read off the index: a long
+      // trail must not make a list slow.
+      lastSent: params(
+        `SELECT created_at, instruksi FROM disposisi WHERE surat_id = ? AND dari_id = ?
+         ORDER BY id DESC LIMIT 1`,
+      ),
+      sentUnread: params(
+        'SELECT 1 FROM disposisi WHERE surat_id = ? AND dari_id = ? AND dibaca_at IS NULL LIMIT 1',
+      ),
+      sentTargets: params(
+        `SELECT pp.nama AS penerima_nama, u.nama_unit_kerja, k.nama_skpd
+         FROM (SELECT pegawai_id, unit_kerja_id, skpd_id, MIN(id) AS first FROM disposisi
+               WHERE surat_id = ? AND dari_id = ? GROUP BY pegawai_id, unit_kerja_id, skpd_id) d
          LEFT JOIN pegawai pp ON pp.id = d.pegawai_id
          LEFT JOIN unit_kerja u ON u.id_unit_kerja = d.unit_kerja_id
          LEFT JOIN skpd k ON k.id_skpd = d.skpd_id
-         WHERE d.surat_id = ? AND d.dari_id = ? ORDER BY d.id`,
+         ORDER BY d.first`,
       ),
       // The latest entries only, oldest first: a letter's history cannot grow its replies.
       history: params(
@@ -164,7 +177,8 @@ export class LetterStore {
       ),
       related: params(
         `SELECT 1 FROM surat s WHERE s.id_surat = @sid AND (
-           s.konseptor_id = @uid OR s.penandatangan_id = @uid
+           s.konseptor_id = @uid
+           OR (s.penandatangan_id = @uid AND s.status IN (${SIGNER_SEES}))
            OR EXISTS (SELECT 1 FROM surat_penerima sp WHERE sp.surat_id = s.id_surat AND sp.pegawai_id = @uid)
            OR EXISTS (SELECT 1 FROM verifikasi v WHERE v.surat_id = s.id_surat AND v.pegawai_id = @uid)
            OR EXISTS (SELECT 1 FROM disposisi d WHERE d.surat_id = s.id_surat
@@ -222,8 +236,9 @@ export class LetterStore {
     return this.q.received.all({ sid: suratId, ...this.who(v) }) as DispRow[];
   }
 
-  sent(v: Viewer, suratId: number): DispRow[] {
-    return this.q.sent.all(suratId, v.id) as DispRow[];
+  /** Whether this employee has sent any disposition of the letter. */
+  hasSent(v: Viewer, suratId: number): boolean {
+    return this.q.lastSent.get(suratId, v.id) !== undefined;
   }
 
   isRecipient(v: Viewer, suratId: number): boolean {
@@ -319,12 +334,15 @@ export class LetterStore {
           instruksi_disposisi: last.instruksi,
         });
       } else {
-        const sent = this.sent(v, row.id_surat);
-        const last = sent[sent.length - 1];
-        const targets = [...new Set(sent.map(targetName))];
+        const last = this.q.lastSent.get(row.id_surat, v.id) as
+          Pick<DispRow, 'created_at' | 'instruksi'> | undefined;
+        const named = this.q.sentTargets.all(row.id_surat, v.id) as Parameters<
+          typeof targetName
+        >[0][];
+        const targets = [...new Set(named.map(targetName))];
         Object.assign(record, {
           arah_disposisi: 'keluar',
-          status_baca: sent.every((d) => d.dibaca_at) ? 'Sudah Dibaca' : 'Belum Dibaca',
+          status_baca: this.q.sentUnread.get(row.id_surat, v.id) ? 'Belum Dibaca' : 'Sudah Dibaca',
           tgl_disposisi: last ? formatWaktu(last.created_at) : null,
           disposisi_dari: v.nama,
           disposisi_kepada: targets.join(', '),
@@ -399,7 +417,6 @@ export class LetterStore {
       )
       .get({ n: nomor }) as SuratRow | undefined;
     if (!row) return null;
-    // A secret letter's public trail shows who handled it and when, never what it is about.
     const secret = row.sifat?.trim().toUpperCase() === 'RAHASIA';
     const signer = this.person(row.penandatangan_id);
     const konseptor = this.person(row.konseptor_id);
@@ -427,18 +444,27 @@ export class LetterStore {
     for (const d of this.q.history.all(row.id_surat, this.historyLimit) as DispRow[]) {
       steps.push({
         at: d.created_at,
-        ket: secret
-          ? `Disposisi kepada ${targetName(d)}`
-          : `Disposisi kepada ${targetName(d)}: ${d.instruksi}`,
+        ket: `Disposisi kepada ${targetName(d)}: ${d.instruksi}`,
         aktor: d.dari_nama,
       });
     }
     steps.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
     const alur = steps.map((s) => ({ ket: s.ket, aktor: s.aktor, waktu: formatWaktu(s.at) }));
+    // A secret letter's public trail: its number, its status and the dates, nothing of who or what.
+    if (secret) {
+      return {
+        nomorSurat: row.nomor_surat ?? row.nomor_agenda,
+        status: STATUS_LABEL[row.status] ?? row.status,
+        tanggal: formatTanggal(row.tanggal_surat),
+        // Without it the app would show the letter as an ordinary one.
+        sifat: row.sifat,
+        alur: alur.map((s) => ({ waktu: s.waktu })),
+      };
+    }
     const pengirim = row.asal_dinas ?? (signer ?? konseptor)?.nama_skpd ?? null;
     return {
       nomorSurat: row.nomor_surat ?? row.nomor_agenda,
-      ...(secret ? {} : { perihal: row.perihal }),
+      perihal: row.perihal,
       status: STATUS_LABEL[row.status] ?? row.status,
       pengirim,
       tujuan: row.penerima_tujuan,

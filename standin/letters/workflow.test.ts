@@ -1,24 +1,16 @@
-import { startStandin, type RunningStandin } from '../app';
 import { demoAccount, type DemoAccount } from '../demoAccounts';
-import { client } from '../testSupport';
+import { pegawaiId, standinForTests } from '../testSupport';
 
-let standin: RunningStandin;
-let api: ReturnType<typeof client>;
+const { standin, api } = standinForTests();
 const tokens = {} as Record<DemoAccount['key'], string>;
 
 beforeAll(async () => {
-  standin = await startStandin();
-  api = client(standin.url);
   for (const key of ['asn', 'verifikator1', 'verifikator2', 'penandatangan', 'adminTte'] as const) {
     tokens[key] = await api.login(key);
   }
 });
-afterAll(() => standin.close());
 
-const idOf = (key: DemoAccount['key']) =>
-  standin.db
-    .prepare<[string], { id: number }>('SELECT id FROM pegawai WHERE nip = ?')
-    .get(demoAccount(key).nip)!.id;
+const idOf = (key: DemoAccount['key']) => pegawaiId(standin.db, key);
 
 const find = async (key: DemoAccount['key'], kategori: string, match: (l: any) => boolean) => {
   const letter = (await api.letters(tokens[key], kategori)).find(match);

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { verifySecret } from '../auth';
 import { Refusal } from '../http';
-import { type Lockout, waitText } from '../limits';
+import { type Limits, waitText } from '../limits';
 import { INSTRUKSI_PRESETS } from '../seed/cityData';
 import { nowStamp } from '../time';
 import { klasifikasiOf, nextNomorSurat } from './numbering';
@@ -9,12 +9,17 @@ import type { LetterStore, SuratRow, Viewer } from './store';
 
 const NOT_FOUND = 'Naskah tidak ditemukan atau Anda tidak memiliki akses.';
 const ALREADY_SIGNED = 'Naskah sudah ditandatangani secara elektronik.';
+const SIGNING = 'Naskah ini sedang dalam proses penandatanganan. Tunggu hingga selesai.';
 /** What a verifier hears who sends again for a step already taken. */
 const ALREADY_DONE: Record<string, string> = {
   sudah: 'Naskah ini sudah Anda verifikasi sebelumnya.',
   diteruskan: 'Naskah ini sudah Anda teruskan sebelumnya.',
   ditolak: 'Naskah ini sudah Anda tolak sebelumnya.',
 };
+
+/** The same instruction from the same sender to the same recipient is kept once. */
+export const SAME_DISPOSITION = `SELECT 1 FROM disposisi WHERE surat_id = ? AND dari_id = ?
+  AND pegawai_id IS ? AND unit_kerja_id IS ? AND skpd_id IS ? AND instruksi = ?`;
 
 /** An identifier as the app sends it back: the number we delivered, or its text form. */
 export function parseId(value: unknown): number | null {
@@ -46,11 +51,13 @@ interface VerifRow {
 
 /** The moves of a letter: disposition, verification and signature. */
 export class Workflow {
+  /** Letters whose signature is being checked right now. */
+  private readonly signing = new Set<number>();
+
   constructor(
     private readonly db: Database.Database,
     private readonly store: LetterStore,
-    /** Wrong certificate passphrases in a row, per signer. */
-    private readonly passphrases: Lockout,
+    private readonly limits: Pick<Limits, 'passphrase' | 'dispositions'>,
   ) {}
 
   /** The letter, if this employee may see it; refusals never tell the two cases apart. */
@@ -89,14 +96,24 @@ export class Workflow {
 
   createDisposisi(v: Viewer, body: Record<string, unknown>) {
     const row = this.letterFor(v, body.idSurat);
-    if (!this.store.isRecipient(v, row.id_surat) && this.store.sent(v, row.id_surat).length === 0) {
+    if (!this.store.isRecipient(v, row.id_surat) && !this.store.hasSent(v, row.id_surat)) {
       throw new Refusal(403, 'Anda tidak berwenang mendisposisikan naskah ini.');
     }
     const pegawaiIds = idList(body.pegawaiIds, 'pegawai');
     const unitIds = idList(body.unitKerjaIds, 'unit kerja');
     const skpdIds = idList(body.skpdIds, 'OPD');
-    if (pegawaiIds.length + unitIds.length + skpdIds.length === 0) {
-      throw new Refusal(400, 'Pilih minimal satu penerima disposisi.');
+    const count = pegawaiIds.length + unitIds.length + skpdIds.length;
+    if (count === 0) throw new Refusal(400, 'Pilih minimal satu penerima disposisi.');
+    // Refused before any recipient is looked up, so that a flood costs little; counted below,
+    // once the send is found sound.
+    const sender = `pegawai:${v.id}`;
+    const wait = this.limits.dispositions.waitMs(sender, Date.now(), count);
+    if (wait > 0) {
+      throw new Refusal(
+        429,
+        `Terlalu banyak disposisi dikirim dari akun ini. Coba lagi dalam ${waitText(wait)}.`,
+        wait,
+      );
     }
     if (body.instruksiList !== undefined && !Array.isArray(body.instruksiList)) {
       throw new Refusal(400, 'Daftar instruksi tidak valid.');
@@ -132,16 +149,14 @@ export class Workflow {
       `INSERT INTO disposisi (surat_id, dari_id, pegawai_id, unit_kerja_id, skpd_id, instruksi, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    // The same instruction from the same sender to the same recipient is kept once.
-    const stored = this.db.prepare(
-      `SELECT 1 FROM disposisi WHERE surat_id = ? AND dari_id = ? AND pegawai_id IS ?
-         AND unit_kerja_id IS ? AND skpd_id IS ? AND instruksi = ?`,
-    );
+    const stored = this.db.prepare(SAME_DISPOSITION);
     const targets: [number | null, number | null, number | null][] = [
       ...pegawaiIds.map((id) => [id, null, null] as [number, null, null]),
       ...unitIds.map((id) => [null, id, null] as [null, number, null]),
       ...skpdIds.map((id) => [null, null, id] as [null, null, number]),
     ];
+    this.limits.dispositions.take(sender, Date.now(), count);
+
     const now = nowStamp();
     const inserted = this.db.transaction(() => {
       this.store.markRead(v, row.id_surat);
@@ -295,7 +310,7 @@ export class Workflow {
     })();
   }
 
-  async sign(v: Viewer, body: Record<string, unknown>) {
+  async sign(v: Viewer, body: Record<string, unknown>, client: string) {
     const passphrase = typeof body.passphrase === 'string' ? body.passphrase : '';
     if (!passphrase) throw new Refusal(400, 'Passphrase sertifikat elektronik wajib diisi.');
     if (passphrase.length > 256) {
@@ -331,20 +346,25 @@ export class Workflow {
         'Sertifikat elektronik untuk akun Anda belum terdaftar di layanan eSign. Hubungi Admin TTE.',
       );
     }
-    const lockKey = `pegawai:${v.id}`;
-    const wait = this.passphrases.waitMs(lockKey);
+    // A second phone or a double tap: told the truth, not that the passphrase was wrong.
+    if (this.signing.has(row.id_surat)) throw new Refusal(409, SIGNING);
+    const keys = { pair: `pegawai:${v.id}|${client}`, account: `pegawai:${v.id}`, client };
+    const wait = this.limits.passphrase.waitMs(keys);
     if (wait > 0) {
       throw new Refusal(
         429,
         `Terlalu banyak percobaan passphrase yang salah. Coba lagi dalam ${waitText(wait)}.`,
+        wait,
       );
     }
-    const attempt = this.passphrases.begin(lockKey);
+    const attempt = this.limits.passphrase.begin(keys);
+    this.signing.add(row.id_surat);
     let correct = false;
     try {
       correct = await verifySecret(passphrase, signer.passphrase_hash);
     } finally {
       attempt.settle(correct);
+      this.signing.delete(row.id_surat);
     }
     if (!correct) {
       throw new Refusal(
