@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld, WEB_URL } from './harness';
+import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld, type E2eWorld } from './harness';
 
 /** The smallest box a finger hits reliably, in CSS pixels (layout units on the web). */
 const TARGET = 44;
@@ -51,9 +51,9 @@ const whole = (locator: Locator) =>
     return needed <= box.height + 0.5;
   });
 
-async function signedIn(browser: Browser, base: string, key: DemoAccount['key']) {
+async function signedIn(world: E2eWorld, key: DemoAccount['key']) {
   const { nip, password } = demoAccount(key);
-  return openPhone(browser, await loginThroughApi(base, nip, password));
+  return openPhone(world, await loginThroughApi(world.standin.url, nip, password));
 }
 
 async function openThreadOf(page: Page, name: string) {
@@ -74,7 +74,7 @@ describe('what the browser draws', () => {
   const world = useE2eWorld();
 
   it('draws the back arrow, the chips, the text sizes and the sheet closers at a finger’s size', async () => {
-    const page = await signedIn(world.browser, world.standin.url, 'asn');
+    const page = await signedIn(world, 'asn');
     await page.getByTestId('home.module.naskah-masuk').click();
     await page.getByTestId('letter-row').first().waitFor();
 
@@ -108,16 +108,16 @@ describe('what the browser draws', () => {
     ['desktop', 1280],
   ] as const) {
     it(`keeps the officer’s reply off the screen edges as the chat does (${label})`, async () => {
-      const officer = await signedIn(world.browser, world.standin.url, 'adminEoffice');
+      const officer = await signedIn(world, 'adminEoffice');
       await officer.setViewportSize({ width, height: 844 });
       await openThreadOf(officer, 'Raka Pradipta, S.Kom');
       const thread = await composerMargins(officer, 'thread.input', 'thread.send');
       await keepScreenshot(officer, `composer-thread-${label}`);
       await officer.context().close();
 
-      const employee = await signedIn(world.browser, world.standin.url, 'asn');
+      const employee = await signedIn(world, 'asn');
       await employee.setViewportSize({ width, height: 844 });
-      await employee.goto(`${WEB_URL}/`);
+      await employee.goto(`${world.webUrl}/`);
       await employee.getByText('Chat Admin').click();
       await employee.getByTestId('chat.composer').waitFor();
       const chat = await composerMargins(employee, 'chat.composer', 'chat.send');
@@ -129,7 +129,7 @@ describe('what the browser draws', () => {
   }
 
   it('shows whole names beside full dates; the date gives way first', async () => {
-    const officer = await signedIn(world.browser, world.standin.url, 'adminEoffice');
+    const officer = await signedIn(world, 'adminEoffice');
     await officer.getByRole('tab', { name: /Inbox/ }).click();
     const rows = officer.locator('[data-testid^="inbox.row."]');
     await rows.first().waitFor();
@@ -143,7 +143,7 @@ describe('what the browser draws', () => {
     await keepScreenshot(officer, 'names-inbox');
     await officer.context().close();
 
-    const employee = await signedIn(world.browser, world.standin.url, 'asn');
+    const employee = await signedIn(world, 'asn');
     await employee.getByText('Chat Admin').click();
     const tamar = employee.getByTestId('chat.officer.admin-eoffice');
     await tamar.waitFor();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoAccount } from '../standin/demoAccounts';
 import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
 
-const VISITOR = 'vis:e2ewulan7x2k';
+const VISITOR = 'vis:e2ewulan00007x2k';
 const VISITOR_NAME = 'Wulan Sari';
 const QUESTION = 'Sertifikat TTE saya kedaluwarsa, bagaimana cara memperbaruinya?';
 const ANSWER = 'Silakan ajukan pembaruan sertifikat melalui menu TTE, kami bantu verifikasi.';
