@@ -8,6 +8,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'VELOKA-DRAMEL',
   slug: 'veloka-dramel',
+  // Deep links: velokamob://surat/masuk and the other addresses of the app's screens.
+  scheme: 'velokamob',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -41,12 +43,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'com.google.android.c2dm.permission.RECEIVE',
     ],
   },
-  web: { name: 'VELOKA-DRAMEL', bundler: 'metro', favicon: './assets/icon.png' },
+  web: { name: 'VELOKA-DRAMEL', lang: 'id', bundler: 'metro', favicon: './assets/icon.png' },
   plugins: [
     './plugins/withReleaseCleartextOff.js',
     ['./plugins/withSplashScreen.js', { backgroundColor: CITY_BLUE, logos: './assets/splash' }],
   ],
   extra: {
     apiBaseUrl: process.env.API_BASE_URL || undefined,
+    // The app routes with its own route table, not by files. Naming a root (one that holds no
+    // routes) keeps the CLI from taking src/app for one and saying so at every start.
+    router: { root: 'src/no-file-routes' },
   },
 });

@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { OfficerProvider } from '../officer/OfficerProvider';
 import { AuthProvider, type StartedRestore } from '../server/AuthProvider';
+import { OUTSIDE_COLUMN, useColumnStyle } from '../ui/column';
 import { AlertHost } from './AlertHost';
 import { RootNavigator } from './RootNavigator';
 
@@ -16,19 +17,25 @@ const startMetrics = initialWindowMetrics ?? {
 };
 
 export default function App({ restoring }: { restoring?: StartedRestore }) {
+  const column = useColumnStyle();
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <View style={styles.root}>
-        <AuthProvider restoring={restoring}>
-          <OfficerProvider>
-            <StatusBar style="light" />
-            <RootNavigator />
-          </OfficerProvider>
-        </AuthProvider>
+      <View style={[styles.root, column && styles.wide]}>
+        <View style={[styles.root, column]} testID="app.column">
+          <AuthProvider restoring={restoring}>
+            <OfficerProvider>
+              <StatusBar style="light" />
+              <RootNavigator />
+            </OfficerProvider>
+          </AuthProvider>
+        </View>
         <AlertHost />
       </View>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  wide: { backgroundColor: OUTSIDE_COLUMN },
+});
