@@ -23,23 +23,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: CITY_BLUE,
     },
     // The server, the officers' chat notifications (Android 13 asks first) and their vibration
-    // on phones older than Android 8, where the app vibrates itself.
+    // on phones older than Android 8, where the app vibrates itself; the app lock's check
+    // (fingerprint before Android 9, biometrics after).
     permissions: [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ],
     // Declared by the template or by libraries, used by nothing the app does: documents go to the
-    // app's own cache and are shared through a content provider, the session needs no biometric
-    // unlock, notifications are local and shown at once (no push, nothing to restore after a
-    // reboot), and only development builds draw over other apps.
+    // app's own cache and are shared through a content provider, notifications are local and
+    // shown at once (no push, nothing to restore after a reboot), and only development builds
+    // draw over other apps.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.USE_BIOMETRIC',
-      'android.permission.USE_FINGERPRINT',
       'com.google.android.c2dm.permission.RECEIVE',
     ],
   },

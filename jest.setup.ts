@@ -10,6 +10,7 @@ jest.mock('./src/platform/documents', () => require('./src/platform/documents.fa
 jest.mock('./src/platform/random', () => require('./src/platform/random.fake'));
 jest.mock('./src/platform/notifications', () => require('./src/platform/notifications.fake'));
 jest.mock('./src/platform/textScale', () => require('./src/platform/textScale.fake'));
+jest.mock('./src/platform/localAuth', () => require('./src/platform/localAuth.fake'));
 
 // Node's fetch in place of the native stub; see jest/environment.js.
 Object.defineProperty(globalThis, 'fetch', {

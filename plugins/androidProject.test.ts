@@ -33,6 +33,8 @@ const LEFT_OUT = new Set([
 const PERMISSIONS_IN_USE = [
   'android.permission.INTERNET', // the city's server
   'android.permission.POST_NOTIFICATIONS', // the officers' chat notifications, Android 13 and later
+  'android.permission.USE_BIOMETRIC', // the app lock's check, Android 9 and later
+  'android.permission.USE_FINGERPRINT', // the same check on Android 7 and 8
   'android.permission.VIBRATE', // the chat channel vibrates; before Android 8 the app does it
 ];
 

@@ -6,6 +6,7 @@ import { OfficerProvider } from '../officer/OfficerProvider';
 import { AuthProvider, type StartedRestore } from '../server/AuthProvider';
 import { OUTSIDE_COLUMN, useColumnStyle } from '../ui/column';
 import { AlertHost } from './AlertHost';
+import { AppLock } from './AppLock';
 import { RootNavigator } from './RootNavigator';
 
 // The browser has no metrics before the first frame; without a start value the provider would
@@ -25,7 +26,9 @@ export default function App({ restoring }: { restoring?: StartedRestore }) {
           <AuthProvider restoring={restoring}>
             <OfficerProvider>
               <StatusBar style="light" />
-              <RootNavigator />
+              <AppLock>
+                <RootNavigator />
+              </AppLock>
             </OfficerProvider>
           </AuthProvider>
         </View>
