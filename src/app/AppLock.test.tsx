@@ -50,13 +50,15 @@ function storeLock(on: boolean, delayMs = 0) {
   keyValue.items.set(settings.LOCK_SETTINGS_KEY, JSON.stringify({ on, delayMs }));
 }
 
+const currentRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined);
+
 /** What a person can see: the lock covers the app, which stays mounted under it. */
 const visible = { includeHiddenElements: false } as const;
 
 async function startSignedIn() {
   store.items.set('velokamob_session_v1', JSON.stringify(STORED));
   render(<App />);
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
 }
 
 /** The app leaves the foreground and comes back `awayMs` later. */
@@ -179,12 +181,12 @@ describe('the app lock', () => {
     await screen.findByTestId('lock.unlock');
     act(() => notifications.tap({ conversationId: 'c-7', senderName: 'Pemohon' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('Home');
     await unlockWith('cancelled');
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('Home');
     await unlockWith('success');
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('InboxThread'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    await waitFor(() => expect(currentRoute()?.name).toBe('InboxThread'));
+    expect(currentRoute()?.params).toEqual({
       conversationId: 'c-7',
       senderName: 'Pemohon',
     });
