@@ -23,7 +23,18 @@ const DEVICE_MODULES = [
 
 // The rooms of src/, top first: a room imports only the rooms below it. Types may go up (a
 // screen's route parameters are the route table's).
-const ROOMS = ['app', 'screens', 'officer', 'session', 'hooks', 'server', 'ui', 'platform'];
+const ROOMS = [
+  'app',
+  'screens',
+  'pending',
+  'officer',
+  'lock',
+  'session',
+  'hooks',
+  'server',
+  'ui',
+  'platform',
+];
 const DIRECTION = ROOMS.slice(1).map((room, index) => ({
   files: [`src/${room}/**/*.{ts,tsx}`],
   ignores: ['src/**/*.test.{ts,tsx}'],

@@ -4,10 +4,13 @@
  * stored session, and the chat heap growth. Absolute times are noisy on a shared machine; the
  * ratios are the figures. Prints only; asserts nothing.
  *
- *   npx tsx bench/startup.ts [--runs=21] [--cpu=1] [--no-heap]
+ *   npx tsx bench/startup.ts [--runs=21] [--cpu=4] [--no-heap]
  *
- * --runs: interleaved cold starts of each kind after one warm-up each; --cpu: Chromium's CPU
- * slowdown factor (4 comes close to a mid-range phone); --no-heap: skip the chat heap run. BENCH_PORT=p serves the stand-in on p and
+ * --runs: interleaved cold starts of each kind after one warm-up each; --cpu: the second
+ * Chromium CPU slowdown the cold starts run at, beside the plain one (default 4, about a
+ * mid-range phone; 1 runs only the plain one); --no-heap: skip the chat heap run.
+ * The restore path is set beside the yardstick's second variant, which makes one GET to the
+ * same stand-in before its tabs, as well as beside the plain yardstick. BENCH_PORT=p serves the stand-in on p and
  * the two web exports on p+1 and p+2; without it each takes a free port.
  */
 import path from 'node:path';
@@ -32,7 +35,7 @@ function option(name: string, fallback: number): number {
 }
 
 const RUNS = Math.round(option('runs', 21));
-const CPU_SLOWDOWN = option('cpu', 1);
+const SLOWDOWNS = [...new Set([1, option('cpu', 4)])];
 const PORT = Number(process.env.BENCH_PORT || 0);
 const port = (offset: number) => (PORT ? PORT + offset : 0);
 
@@ -95,16 +98,26 @@ async function main() {
   try {
     const account = demoAccount('asn');
     const session = await loginThroughApi(standin.url, account.nip, account.password);
-    console.log(`\nCold starts: 1 warm-up + ${RUNS} interleaved runs of each kind…`);
-    const series = await coldStartSeries(
-      browser,
-      [
-        { name: 'blank', url: blankServer.url },
-        { name: 'app', url: appServer.url },
-        { name: 'app, stored session', url: appServer.url, session },
-      ],
-      { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN },
-    );
+    const subjects = [
+      { name: 'blank', url: blankServer.url },
+      {
+        name: 'blank, one GET',
+        url: `${blankServer.url}/?wait=${encodeURIComponent(standin.url)}`,
+        session,
+      },
+      { name: 'app', url: appServer.url },
+      { name: 'app, stored session', url: appServer.url, session },
+    ];
+    const seriesAt = new Map<number, Awaited<ReturnType<typeof coldStartSeries>>>();
+    for (const cpuSlowdown of SLOWDOWNS) {
+      console.log(
+        `\nCold starts at CPU ${cpuSlowdown}×: 1 warm-up + ${RUNS} interleaved runs of each kind…`,
+      );
+      seriesAt.set(
+        cpuSlowdown,
+        await coldStartSeries(browser, subjects, { runs: RUNS, cpuSlowdown }),
+      );
+    }
     const heapGrowth = process.argv.includes('--no-heap')
       ? null
       : await measureChatHeapGrowth({ browser, appUrl: appServer.url, standinUrl: standin.url });
@@ -121,26 +134,33 @@ async function main() {
     chunkList('app', appWeb);
     chunkList('blank', blankWeb);
 
-    const blankTimes = series.get('blank')!.times;
-    const blankMedian = median(blankTimes);
-    header(
-      `2.–3. Cold start to the tab bar's first label (Chromium 390×844, CPU ${CPU_SLOWDOWN}×, ` +
-        `median of ${RUNS}; p25–p75 below)`,
-    );
-    for (const [label, name] of [
-      ['no stored session', 'app'],
-      ['stored session, server confirms', 'app, stored session'],
-    ]) {
-      const appMedian = median(series.get(name)!.times);
-      const ratio = appMedian / blankMedian;
-      row(label, ms(appMedian), ms(blankMedian), times(ratio), against(ratio, COLD_START_TARGET));
+    for (const [cpuSlowdown, series] of seriesAt) {
+      const at = (name: string) => median(series.get(name)!.times);
+      header(
+        `2.–3. Cold start to the tab bar's first label (Chromium 390×844, CPU ${cpuSlowdown}×, ` +
+          `median of ${RUNS}; p25–p75 below)`,
+      );
+      for (const [label, name, yardstick] of [
+        ['no stored session', 'app', 'blank'],
+        ['stored session, server confirms', 'app, stored session', 'blank'],
+        ['the same ÷ blank with one GET', 'app, stored session', 'blank, one GET'],
+      ]) {
+        const ratio = at(name) / at(yardstick);
+        row(
+          label,
+          ms(at(name)),
+          ms(at(yardstick)),
+          times(ratio),
+          against(ratio, COLD_START_TARGET),
+        );
+      }
+      for (const [name, entry] of series) {
+        const [p25, p75] = quartiles(entry.times);
+        console.log(`  ${name.padEnd(34)}${ms(p25)}–${ms(p75)}   (first label "${entry.label}")`);
+      }
+      const lost = series.get('app, stored session')!.sessionsLost;
+      if (lost) console.log(`  warning: the stored session was dropped in ${lost} runs`);
     }
-    for (const [name, entry] of series) {
-      const [p25, p75] = quartiles(entry.times);
-      console.log(`  ${name.padEnd(34)}${ms(p25)}–${ms(p75)}   (first label "${entry.label}")`);
-    }
-    const lost = series.get('app, stored session')!.sessionsLost;
-    if (lost) console.log(`  warning: the stored session was dropped in ${lost} runs`);
 
     header('4. JS heap after 1,000 chat polls minus after 10');
     const target = `< ${CHAT_HEAP_TARGET_BYTES / 1024 / 1024} MB`;

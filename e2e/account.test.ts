@@ -84,8 +84,10 @@ describe('home, sign-in and profile as a person uses them', () => {
     await page.getByText('Belum masuk').waitFor();
     assert.equal(await storedSession(page), null);
 
+    // A reload keeps the screen's address: the profile again, still signed out.
     await page.reload();
-    await page.getByText('Selamat datang').waitFor();
+    await page.getByText('Belum masuk').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/profil');
     assert.equal(await storedSession(page), null);
     await page.context().close();
   });

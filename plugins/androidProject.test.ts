@@ -35,6 +35,8 @@ const PERMISSIONS_IN_USE = [
   'android.permission.INTERNET', // the city's server
   'android.permission.POST_NOTIFICATIONS', // chat and letter notifications, Android 13 and later
   'android.permission.RECEIVE_BOOT_COMPLETED', // the letter check is planned again after a reboot
+  'android.permission.USE_BIOMETRIC', // the app lock's check, Android 9 and later
+  'android.permission.USE_FINGERPRINT', // the same check on Android 7 and 8
   'android.permission.VIBRATE', // the channels vibrate; before Android 8 the app does it
   'android.permission.WAKE_LOCK', // the phone stays awake while the letter check runs
 ];

@@ -1,12 +1,29 @@
 // The yardstick: what any app of this stack costs before it holds a single screen of its own.
+// Its second variant (the web page opened with `?wait=<server>`) first asks that server once, as
+// an app does that has a stored session confirmed, and draws its tabs after the answer.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
+
+/** The same stored session and the same one GET as the app's start. */
+function askOnce(base) {
+  const stored = JSON.parse(globalThis.localStorage?.getItem('velokamob_session_v1') ?? 'null');
+  const headers = stored?.token ? { Authorization: `Bearer ${stored.token}` } : {};
+  return fetch(`${base}/api/auth/me`, { headers })
+    .then((reply) => reply.json())
+    .catch(() => null);
+}
+
+const waitFor =
+  typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('wait');
+// Begun before the first render, as the app begins its restore.
+const asking = waitFor ? askOnce(waitFor) : null;
 
 function HomeScreen() {
   return (
@@ -30,6 +47,17 @@ function Tabs() {
 }
 
 export default function App() {
+  const [ready, setReady] = useState(asking === null);
+  useEffect(() => {
+    if (asking) asking.then(() => setReady(true));
+  }, []);
+  if (!ready) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
   return (
     <NavigationContainer>
       <Stack.Navigator>

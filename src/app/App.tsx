@@ -4,7 +4,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { OfficerProvider } from '../officer/OfficerProvider';
 import { AuthProvider, type StartedRestore } from '../session/AuthProvider';
+import { OUTSIDE_COLUMN, useColumnStyle } from '../ui/column';
 import { AlertHost } from './AlertHost';
+import { AppLock } from '../lock/AppLock';
 import { RootNavigator } from './RootNavigator';
 
 // The browser has no metrics before the first frame; without a start value the provider would
@@ -16,19 +18,27 @@ const startMetrics = initialWindowMetrics ?? {
 };
 
 export default function App({ restoring }: { restoring?: StartedRestore }) {
+  const column = useColumnStyle();
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <View style={styles.root}>
-        <AuthProvider restoring={restoring}>
-          <OfficerProvider>
-            <StatusBar style="light" />
-            <RootNavigator />
-          </OfficerProvider>
-        </AuthProvider>
+      <View style={[styles.root, column && styles.wide]}>
+        <View style={[styles.root, column]} testID="app.column">
+          <AuthProvider restoring={restoring}>
+            <OfficerProvider>
+              <StatusBar style="light" />
+              <AppLock>
+                <RootNavigator />
+              </AppLock>
+            </OfficerProvider>
+          </AuthProvider>
+        </View>
         <AlertHost />
       </View>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  wide: { backgroundColor: OUTSIDE_COLUMN },
+});

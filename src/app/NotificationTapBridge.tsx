@@ -6,6 +6,7 @@ import {
   type TapRecord,
 } from '../officer/chatNotifications';
 import { useAuth } from '../session/AuthProvider';
+import { useAppLock } from '../lock/AppLock';
 import { navigationRef } from './navigationRef';
 
 /** A tap that comes before the routes are ready is tried once more after this long. */
@@ -27,6 +28,8 @@ export function NotificationTapBridge({
   navigation?: ThreadOpener;
 }) {
   const { user } = useAuth();
+  // A tap while the app is locked opens its thread only after unlocking.
+  const { whenUnlocked } = useAppLock();
   // Read when a tap comes, not when the bridge starts: the bridge starts once for the whole run.
   const signedIn = useRef(false);
   useEffect(() => {
@@ -48,14 +51,18 @@ export function NotificationTapBridge({
       return true;
     };
 
-    const openThread = ({ conversationId, senderName }: TapRecord) => {
-      if (!conversationId) return;
+    const openNow = (conversationId: string, senderName: string | undefined) => {
       if (tryOpen(conversationId, senderName)) return;
       const retry = setTimeout(() => {
         retries.delete(retry);
         tryOpen(conversationId, senderName);
       }, TAP_RETRY_MS);
       retries.add(retry);
+    };
+
+    const openThread = ({ conversationId, senderName }: TapRecord) => {
+      if (!conversationId) return;
+      whenUnlocked(() => openNow(conversationId, senderName));
     };
 
     const remove = registerNotificationTapHandler(openThread);
@@ -67,7 +74,7 @@ export function NotificationTapBridge({
       remove();
       retries.forEach(clearTimeout);
     };
-  }, [navigation]);
+  }, [navigation, whenUnlocked]);
 
   return null;
 }

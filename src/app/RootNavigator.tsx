@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { clearDownloadedDocuments } from '../screens/letters/documentCleanup';
 import { useAuth } from '../session/AuthProvider';
 import { navigationTheme, stackHeaderOptions, startupViewColors } from '../ui';
+import { appLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import {
   ChatScreen,
@@ -19,12 +20,22 @@ import {
 import { NotificationTapBridge } from './NotificationTapBridge';
 import { publicTitle } from '../screens/public/publicSections';
 import { moduleTitle, type RootStackParamList } from './routes';
+import { sheetHistoryRouter } from './sheetHistory';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The browser tab's title: the screen's, then the app's name. */
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined) =>
+    options?.title ? `${options.title} · VELOKA-DRAMEL` : 'VELOKA-DRAMEL',
+};
+
 export function RootNavigator() {
-  const { ready, addSignOutStep } = useAuth();
+  const { ready, user, addSignOutStep } = useAuth();
+  const signedIn = Boolean(user?.token);
+  // Read when an address or link comes in; the one the app opens on is read after the restore.
+  const linking = useMemo(() => appLinking(signedIn), [signedIn]);
   // From the start of the run, so a sign-out also removes what an earlier run downloaded.
   useEffect(() => addSignOutStep(clearDownloadedDocuments), [addSignOutStep]);
 
@@ -37,9 +48,18 @@ export function RootNavigator() {
   }
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <NotificationTapBridge />
-      <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeaderOptions}>
+      <Stack.Navigator
+        initialRouteName="Tabs"
+        screenOptions={stackHeaderOptions}
+        UNSTABLE_router={sheetHistoryRouter}
+      >
         <Stack.Screen name="Tabs" component={TabNavigator} options={{ headerShown: false }} />
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
         <Stack.Screen

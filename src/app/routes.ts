@@ -18,12 +18,15 @@ export type TabParamList = {
 export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
   Login: { redirect?: ModuleKey } | undefined;
-  Public: { section: PublicSection };
+  /** `nomor`: a letter number to track at once. */
+  Public: { section: PublicSection; nomor?: string };
   Chat: undefined;
   Inbox: undefined;
   InboxThread: { conversationId: string; senderName?: string };
-  Module: { key: ModuleKey };
-  NewsDetail: { item: NewsItem; source: string };
+  /** `letterId`: the letter whose detail sheet is open. */
+  Module: { key: ModuleKey; letterId?: string };
+  /** From an address only `id` comes: the item itself is not part of one. */
+  NewsDetail: { item: NewsItem; source: string } | { id: string; item?: undefined };
 };
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<

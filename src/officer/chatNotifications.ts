@@ -1,3 +1,5 @@
+import { noticeText } from '../lock/rules';
+import { loadLockSettings } from '../lock/settings';
 import * as notifications from '../platform/notifications';
 import type { ChannelSettings, TappedData } from '../platform/notifications';
 
@@ -72,10 +74,12 @@ export async function showChatNotification(
 ): Promise<boolean> {
   try {
     await ensureChatChannel();
+    // With the app lock on, the tray and the lock screen learn only that a message came.
+    const lockOn = (await loadLockSettings()).on;
+    const shown = noticeText('chat', { title, body }, lockOn);
     await notifications.present({
-      title,
-      body,
-      data: { conversationId, senderName: senderName ?? '' },
+      ...shown,
+      data: { conversationId, senderName: lockOn ? '' : (senderName ?? '') },
       sound: 'default',
       channelId: CHAT_CHANNEL_ID,
     });

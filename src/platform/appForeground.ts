@@ -9,3 +9,13 @@ export function subscribe(listener: () => void): () => void {
   });
   return () => sub.remove();
 }
+
+/** Calls `listener` each time the app leaves the foreground (also for the app switcher). */
+export function subscribeLeave(listener: () => void): () => void {
+  let last: AppStateStatus = AppState.currentState;
+  const sub = AppState.addEventListener('change', (next) => {
+    if (next !== 'active' && last === 'active') listener();
+    last = next;
+  });
+  return () => sub.remove();
+}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTextScale } from '../platform/textScale';
+import { contentWidth } from './column';
 import {
   colors,
   DEFAULT_MODULE_CARD_TONE,
@@ -73,7 +74,8 @@ export function ModuleCard({
   badge,
   testID = 'module-card',
 }: ModuleCardProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  // At desktop widths the cards fill the app's column, not the window.
+  const windowWidth = contentWidth(useWindowDimensions().width);
   const textScale = useTextScale();
   const pair = moduleCardTones[tone];
   const badgeText = moduleBadgeText(badge);

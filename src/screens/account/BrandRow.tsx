@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, RemoteImage, shadow } from '../../ui';
-import { EMBLEM } from './emblem';
+import { EMBLEM } from '../../ui/emblem';
 import { BRAND_NAME } from './homeRules';
 
 type Props = {

@@ -14,6 +14,7 @@ import {
   StatusBadge,
   type GlyphName,
 } from '../../ui';
+import { AppLockSetting } from './AppLockSetting';
 import { profileView } from './profileRules';
 
 export function ProfileScreen({ navigation }: TabScreenProps<'Profil'>) {
@@ -86,6 +87,8 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profil'>) {
           </Text>
         </Card>
       ) : null}
+
+      <AppLockSetting />
 
       <Button
         label="Keluar dari Akun"

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DisposisiEntry, LetterRecord } from '../../server/operations/types';
-import { Button, colors, PRESSED_OPACITY, radius, type GlyphName } from '../../ui';
+import { Button, colors, PRESSED_OPACITY, radius, useColumnStyle, type GlyphName } from '../../ui';
 import { disposisiSubtitle } from './actionRules';
 import {
   actionRow,
@@ -60,6 +60,8 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
   const { letter, onClose, actions, mode } = props;
   const { disposition } = actions;
   const insets = useSafeAreaInsets();
+  // Drawn above the app, outside its column: the sheet takes the column itself.
+  const column = useColumnStyle();
   // Lasts as long as the screen: the sheet stays mounted while it is closed.
   const [textSize, setTextSize] = useState(TEXT_SIZE_START);
 
@@ -74,7 +76,10 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
             onPress={onClose}
             testID="detail.backdrop"
           />
-          <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="detail.sheet">
+          <View
+            style={[styles.sheet, column, { paddingBottom: insets.bottom }]}
+            testID="detail.sheet"
+          >
             <View style={styles.handle} />
             <View style={styles.header}>
               {disposition.open ? (

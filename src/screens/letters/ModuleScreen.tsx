@@ -20,6 +20,7 @@ import {
 } from './listRules';
 import { ModuleListHeader } from './ModuleListHeader';
 import { initialFilterId, moduleOf } from './modules';
+import { useLetterAddress } from './useLetterAddress';
 import { openWeb, useDocumentOpener } from './useDocumentOpener';
 import { useLetterDetail } from './useLetterDetail';
 
@@ -118,6 +119,19 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     },
     [openDetail, resetActions, update],
   );
+
+  const setRouteLetter = useCallback(
+    (letterId: string | undefined) => navigation.setParams({ letterId }),
+    [navigation],
+  );
+  useLetterAddress({
+    routeId: route.params?.letterId,
+    shown: detail.letter,
+    letters,
+    setRouteId: setRouteLetter,
+    open: openLetterDetail,
+    close: closeSheet,
+  });
 
   const visible = useMemo(
     () => (module ? visibleLetters(letters, module, filterId, search) : NO_ROWS),

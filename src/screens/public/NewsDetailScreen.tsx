@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import type { NewsItem } from '../../server/operations/types';
 import * as alerts from '../../platform/alerts';
 import * as links from '../../platform/links';
 import { Button, Card, colors, radius, Screen, StatusBadge } from '../../ui';
@@ -22,7 +24,25 @@ async function openSource(target: string) {
 }
 
 export function NewsDetailScreen({ route, navigation }: RootStackScreenProps<'NewsDetail'>) {
-  const { item, source } = route.params;
+  const params = route.params;
+  // An address names the item but cannot carry it: the news list stands in after a reload.
+  const missing = !params?.item;
+  useEffect(() => {
+    if (missing) navigation.replace('Public', { section: 'berita' });
+  }, [missing, navigation]);
+  if (!params?.item) return null;
+  return <NewsDetail item={params.item} source={params.source} onBack={navigation.goBack} />;
+}
+
+function NewsDetail({
+  item,
+  source,
+  onBack,
+}: {
+  item: NewsItem;
+  source: string;
+  onBack: () => void;
+}) {
   const view = newsDetailView(item);
 
   return (
@@ -51,7 +71,7 @@ export function NewsDetailScreen({ route, navigation }: RootStackScreenProps<'Ne
       <Button
         label="Kembali ke Berita"
         variant="ghost"
-        onPress={() => navigation.goBack()}
+        onPress={() => onBack()}
         testID="news-detail.back"
       />
     </Screen>

@@ -5,11 +5,16 @@ import { NewsScreen } from './NewsScreen';
 import { TrackScreen } from './TrackScreen';
 
 /** The public route: one section, picked by `section` on every draw, with nothing around it. */
-export function PublicScreen({ route }: RootStackScreenProps<'Public'>) {
+export function PublicScreen({ route, navigation }: RootStackScreenProps<'Public'>) {
   const view = publicView(route.params?.section);
   switch (view) {
     case 'lacak':
-      return <TrackScreen />;
+      return (
+        <TrackScreen
+          nomor={route.params?.nomor}
+          onTrack={(nomor) => navigation.setParams({ nomor })}
+        />
+      );
     case 'berita':
       return <NewsScreen />;
     default:

@@ -16,11 +16,33 @@ import {
 import { TrackResultCard } from './TrackResultCard';
 import { EMPTY_INPUT_MESSAGE, NOT_FOUND_MESSAGE, trackQuery } from './trackRules';
 
-export function TrackScreen() {
-  const [input, setInput] = useState('');
+export function TrackScreen({
+  nomor: given,
+  onTrack,
+}: {
+  /** A number to track at once, from the screen's address. */
+  nomor?: string;
+  /** Told of each number tracked, so the address can carry it. */
+  onTrack?: (nomor: string) => void;
+} = {}) {
+  const [input, setInput] = useState(given ?? '');
   const [inputError, setInputError] = useState('');
   // Each search is a new request, also for the same number.
-  const [search, setSearch] = useState<{ nomor: string; count: number } | null>(null);
+  const [search, setSearch] = useState<{ nomor: string; count: number } | null>(() => {
+    const nomor = trackQuery(given ?? '');
+    return nomor ? { nomor, count: 1 } : null;
+  });
+  // A new number in the address (Back, Forward, a link) is tracked like a typed one.
+  const [shownGiven, setShownGiven] = useState(given);
+  if (shownGiven !== given) {
+    setShownGiven(given);
+    const nomor = trackQuery(given ?? '');
+    if (nomor && nomor !== search?.nomor) {
+      setInput(given ?? '');
+      setInputError('');
+      setSearch({ nomor, count: (search?.count ?? 0) + 1 });
+    }
+  }
   const tracked = useServerRead(
     search ? `public:track:${search.count}:${search.nomor}` : null,
     async () => (await trackLetter(search!.nomor)) ?? null,
@@ -38,6 +60,7 @@ export function TrackScreen() {
     }
     setInputError('');
     setSearch((last) => ({ nomor, count: (last?.count ?? 0) + 1 }));
+    onTrack?.(nomor);
   }
 
   return (

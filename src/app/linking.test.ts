@@ -1,0 +1,73 @@
+import { addressFromState, stateFromAddress } from './linking';
+
+type Route = { name: string; params?: Record<string, unknown>; state?: State };
+type State = { index?: number; routes: Route[] };
+
+/** The focused route of a state, descending into nested navigators. */
+function focused(state: State | undefined): Route | undefined {
+  if (!state) return undefined;
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? focused(route.state) : route;
+}
+
+describe('addresses of the screens', () => {
+  it.each([
+    ['/', 'Home', undefined],
+    ['/profil', 'Profil', undefined],
+    ['/notifikasi', 'Notifikasi', undefined],
+    ['/lacak', 'Public', { section: 'lacak' }],
+    [
+      '/lacak?nomor=001%2F900%2FDISPERKIM%2F2026',
+      'Public',
+      { section: 'lacak', nomor: '001/900/DISPERKIM/2026' },
+    ],
+    ['/tatacara', 'Public', { section: 'tatacara' }],
+    ['/helpdesk', 'Chat', undefined],
+    ['/surat/masuk', 'Module', { key: 'naskah-masuk' }],
+    ['/surat/keluar/42', 'Module', { key: 'naskah-keluar', letterId: '42' }],
+    ['/surat/tte', 'Module', { key: 'tte' }],
+    ['/helpdesk/inbox/c-9', 'InboxThread', { conversationId: 'c-9' }],
+  ])('%s opens %s for a signed-in person', (path, name, params) => {
+    const state = stateFromAddress(path, true) as State;
+    const route = focused(state);
+    expect(route?.name).toBe(name);
+    if (params) expect(route?.params).toEqual(params);
+    // A stack screen opened by its address has the tabs under it, so Back stays in the app.
+    if (!['Home', 'Profil', 'Notifikasi'].includes(name)) expect(state.routes[0].name).toBe('Tabs');
+  });
+
+  it('turns a state back into the same address', () => {
+    for (const path of ['/surat/masuk', '/surat/keluar/42', '/lacak?nomor=A%2F1', '/profil']) {
+      expect(addressFromState(stateFromAddress(path, true)!)).toBe(path);
+    }
+  });
+
+  it.each([
+    ['/surat/disposisi', { redirect: 'disposisi' }],
+    ['/surat/masuk/7', { redirect: 'naskah-masuk' }],
+    ['/helpdesk/inbox/c-9', undefined],
+  ])('%s opens the sign-in screen for a signed-out person', (path, params) => {
+    const route = focused(stateFromAddress(path, false) as State);
+    expect(route?.name).toBe('Login');
+    expect(route?.params).toEqual(params);
+  });
+
+  it('leaves public screens open to a signed-out person', () => {
+    expect(focused(stateFromAddress('/lacak?nomor=X', false) as State)?.name).toBe('Public');
+    expect(focused(stateFromAddress('/helpdesk', false) as State)?.name).toBe('Chat');
+  });
+
+  it('keeps names and news bodies out of an address', () => {
+    const item = { id: 'n-3', title: 'Judul', summary: 'Isi berita', fullContent: 'Isi lengkap' };
+    const news = addressFromState({
+      routes: [{ name: 'NewsDetail', params: { item, source: 'https://portal.example/berita' } }],
+    } as never);
+    expect(news).toBe('/berita/n-3');
+    const thread = addressFromState({
+      routes: [
+        { name: 'InboxThread', params: { conversationId: 'c-9', senderName: 'Budi Santoso' } },
+      ],
+    } as never);
+    expect(thread).toBe('/helpdesk/inbox/c-9');
+  });
+});

@@ -1,0 +1,121 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { ModuleKey, RootStackParamList } from './routes';
+
+/** The app's own scheme on phones; the browser uses its address bar. */
+export const APP_SCHEME = 'velokamob';
+
+const MODULE_SEGMENTS: Record<ModuleKey, string> = {
+  'naskah-masuk': 'masuk',
+  'naskah-keluar': 'keluar',
+  disposisi: 'disposisi',
+  verifikasi: 'verifikasi',
+  tte: 'tte',
+};
+
+function moduleKeyOf(segment: string): string {
+  const found = Object.entries(MODULE_SEGMENTS).find(([, s]) => s === segment);
+  return found ? found[0] : segment;
+}
+
+function moduleSegmentOf(key: string): string {
+  return MODULE_SEGMENTS[key as ModuleKey] ?? key;
+}
+
+/** Every screen's address. Unknown addresses open the home tab. */
+export const ADDRESSES: PathConfigMap<RootStackParamList> = {
+  Tabs: {
+    path: '',
+    screens: {
+      Home: '',
+      Presensi: 'presensi',
+      Notifikasi: 'notifikasi',
+      Inbox: 'inbox',
+      Profil: 'profil',
+    },
+  },
+  Login: 'masuk',
+  Public: ':section(lacak|berita|faq|fitur|tatacara)',
+  Chat: 'helpdesk',
+  Inbox: 'helpdesk/inbox',
+  InboxThread: 'helpdesk/inbox/:conversationId',
+  Module: {
+    path: 'surat/:key(masuk|keluar|disposisi|verifikasi|tte)/:letterId?',
+    parse: { key: moduleKeyOf },
+    stringify: { key: moduleSegmentOf },
+  },
+  NewsDetail: 'berita/:id',
+};
+
+// A screen opened from an address has the home tab under it, so Back stays in the app.
+const OPTIONS = { initialRouteName: 'Tabs' as const, screens: ADDRESSES };
+
+/** Screens a person must be signed in for; a link to one opens the sign-in screen instead. */
+const SIGNED_IN_ONLY = new Set(['Module', 'Inbox', 'InboxThread']);
+
+/** Route params that stay out of an address: names, news bodies and what a reload cannot use. */
+const KEPT_OUT: Record<string, string[]> = {
+  InboxThread: ['senderName'],
+  NewsDetail: ['item', 'source'],
+};
+
+type AnyState = {
+  index?: number;
+  routes: { name: string; params?: object; state?: AnyState }[];
+};
+
+function mapRoutes(state: AnyState, map: (route: AnyState['routes'][number]) => object): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...map(route),
+      ...(route.state ? { state: mapRoutes(route.state, map) } : null),
+    })),
+  };
+}
+
+/** The state an address stands for, with the sign-in screen in place of a guarded one. */
+export function stateFromAddress(path: string, signedIn: boolean) {
+  const state = getStateFromPath<RootStackParamList>(path, OPTIONS);
+  if (!state || signedIn) return state;
+  const routes = state.routes as AnyState['routes'];
+  const guarded = routes.find((route) => SIGNED_IN_ONLY.has(route.name));
+  if (!guarded) return state;
+  const key = (guarded.params as { key?: string } | undefined)?.key;
+  const redirect = guarded.name === 'Module' && key ? { redirect: key } : undefined;
+  return {
+    index: 1,
+    routes: [{ name: 'Tabs' }, { name: 'Login', params: redirect }],
+  } as typeof state;
+}
+
+/** The address of a navigation state, without the params that must not show in it. */
+export function addressFromState(state: Parameters<typeof getPathFromState>[0]): string {
+  const trimmed = mapRoutes(state as AnyState, (route) => {
+    const out = KEPT_OUT[route.name];
+    if (!out || !route.params) return {};
+    const params: Record<string, unknown> = { ...route.params };
+    if (route.name === 'NewsDetail') {
+      const item = params.item as { id?: unknown } | undefined;
+      if (item && item.id !== undefined) params.id = String(item.id);
+    }
+    out.forEach((name) => delete params[name]);
+    return { params };
+  });
+  return getPathFromState(trimmed as typeof state, OPTIONS);
+}
+
+export function appLinking(signedIn: boolean): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [`${APP_SCHEME}://`],
+    config: OPTIONS,
+    getStateFromPath: (path) => stateFromAddress(path, signedIn),
+    getPathFromState: (state) => addressFromState(state),
+  };
+}
