@@ -5,7 +5,7 @@ import type { LetterRecord } from '../../server/operations/types';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply, type SeenRequest } from '../../test/tinyServer';
 
-type Card = typeof import('./VerifikasiCard');
+type Card = typeof import('./VerifikasiCard') & typeof import('./useVerifikasi');
 let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: Card & { renderAction: typeof import('../../test/actionHarness').renderAction };
 
@@ -24,6 +24,7 @@ beforeAll(async () => {
   );
   m = loadWithApiBase(server.url, () => ({
     ...(require('./VerifikasiCard') as Card),
+    ...require('./useVerifikasi'),
     renderAction: require('../../test/actionHarness').renderAction,
   }));
 });
@@ -40,7 +41,7 @@ const DRAFT = { id_surat: 8, perihal: 'Nota Dinas', can_verifikasi: true };
 function renderCard(letter: LetterRecord = DRAFT) {
   return m.renderAction(m.useVerifikasi, (v) => <Harnessed v={v} />, { letter });
   function Harnessed({ v }: { v: ReturnType<Card['useVerifikasi']> }) {
-    return <m.VerifikasiCard letter={letter} verification={v} />;
+    return <m.VerifikasiCard letter={letter} verifikasi={v} />;
   }
 }
 
