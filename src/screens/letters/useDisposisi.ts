@@ -1,9 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { show } from '../../platform/alerts';
 import { createDisposisi, getDisposisiOptions } from '../../server/operations';
 import type { DisposisiOptions, Id } from '../../server/operations/types';
-import { userMessage } from '../../server/userMessage';
 import {
   CHOICE_OF_TAB,
   disposisiBody,
@@ -16,7 +14,7 @@ import {
   type RecipientChoice,
   type RecipientTab,
 } from './actionRules';
-import { useReadRounds } from './actionHost';
+import { useFormOptions } from './useFormOptions';
 import { useLetterAction, type ActionHost } from './useLetterAction';
 
 export interface DisposisiAction {
@@ -52,10 +50,6 @@ interface Typed {
 
 /** The disposition form state of the module screen. */
 export function useDisposisi(host: ActionHost): DisposisiAction {
-  const rounds = useReadRounds();
-  const [open, setOpen] = useState(false);
-  const [optionsLoading, setOptionsLoading] = useState(false);
-  const [options, setOptions] = useState<DisposisiOptions | null | undefined>(undefined);
   const [tab, setTab] = useState<RecipientTab>('pegawai');
   const [search, setSearch] = useState('');
   const [choice, setChoice] = useState<RecipientChoice>(NO_RECIPIENTS);
@@ -63,11 +57,12 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
   const [note, setNote] = useState('');
   const { letter, token } = host;
 
-  const closeForm = useCallback(() => {
-    rounds.cancel();
-    setOpen(false);
-    setOptionsLoading(false);
-  }, [rounds]);
+  const form = useFormOptions(letter, token, {
+    name: 'disposisi-options',
+    load: getDisposisiOptions,
+    failure: { title: 'Disposisi', fallback: 'Gagal memuat daftar penerima disposisi.' },
+  });
+  const { openAfresh, close: closeForm } = form;
 
   const send = useLetterAction(host, {
     send: (key, sent, typed: Typed) =>
@@ -89,28 +84,13 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
 
   const openForm = useCallback(() => {
     if (!letter || !token) return;
-    setOpen(true);
+    openAfresh();
     setTab('pegawai');
     setSearch('');
     setChoice(NO_RECIPIENTS);
     setInstruksiList([]);
     setNote('');
-    setOptionsLoading(true);
-    const round = rounds.start();
-    getDisposisiOptions(token, letter.id_surat as Id).then(
-      (record) => {
-        if (!rounds.isLatest(round)) return;
-        setOptions(record);
-        setOptionsLoading(false);
-      },
-      (error: unknown) => {
-        if (!rounds.isLatest(round)) return;
-        show('Disposisi', userMessage(error, 'Gagal memuat daftar penerima disposisi.'));
-        setOpen(false);
-        setOptionsLoading(false);
-      },
-    );
-  }, [letter, token, rounds]);
+  }, [letter, token, openAfresh]);
 
   const submit = useCallback(() => {
     const typed = { choice, instruksiList, note };
@@ -132,9 +112,9 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
   }, []);
 
   return {
-    open,
-    optionsLoading,
-    options,
+    open: form.open,
+    optionsLoading: form.loading,
+    options: form.data,
     tab,
     chooseTab,
     search,

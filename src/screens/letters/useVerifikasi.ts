@@ -3,9 +3,8 @@ import { useCallback, useState } from 'react';
 import { show } from '../../platform/alerts';
 import { getVerifikasiOptions, submitVerifikasi } from '../../server/operations';
 import type { Id, VerifierOption, VerifikasiAksi } from '../../server/operations/types';
-import { userMessage } from '../../server/userMessage';
 import { verifiedText, verifikasiBody } from './actionRules';
-import { useReadRounds } from './actionHost';
+import { useFormOptions } from './useFormOptions';
 import { useLetterAction, type ActionHost } from './useLetterAction';
 
 export interface VerifikasiAction {
@@ -32,26 +31,28 @@ export interface VerifikasiAction {
   reset: () => void;
 }
 
+const NO_VERIFIERS: VerifierOption[] = [];
+
 type Extra = { idPegawaiTeruskan?: Id; alasan?: string };
 
 /** The verification state of the module screen: approve, forward or reject a draft. */
 export function useVerifikasi(host: ActionHost): VerifikasiAction {
-  const rounds = useReadRounds();
-  const [forwardOpen, setForwardOpen] = useState(false);
-  const [optionsLoading, setOptionsLoading] = useState(false);
-  const [options, setOptions] = useState<VerifierOption[]>([]);
+  const { letter, token } = host;
+  const forward = useFormOptions(letter, token, {
+    name: 'verifiers',
+    load: getVerifikasiOptions,
+    failure: { title: 'Verifikasi', fallback: 'Gagal memuat daftar verifikator.' },
+  });
+  const { open: forwardOpen, openAfresh, close: closeForward } = forward;
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<VerifierOption | null>(null);
   const [rejectOpen, setRejectOpen] = useState(false);
   const [reason, setReason] = useState('');
-  const { letter, token } = host;
 
   const cancelForward = useCallback(() => {
-    rounds.cancel();
-    setForwardOpen(false);
-    setOptionsLoading(false);
+    closeForward();
     setChosen(null);
-  }, [rounds]);
+  }, [closeForward]);
 
   const cancelReject = useCallback(() => {
     setRejectOpen(false);
@@ -93,26 +94,10 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
 
   const openForward = useCallback(() => {
     if (!letter || !token) return;
-    setForwardOpen(true);
+    openAfresh();
     setSearch('');
     setChosen(null);
-    setOptions([]);
-    setOptionsLoading(true);
-    const round = rounds.start();
-    getVerifikasiOptions(token, letter.id_surat as Id).then(
-      (list) => {
-        if (!rounds.isLatest(round)) return;
-        setOptions(list);
-        setOptionsLoading(false);
-      },
-      (error: unknown) => {
-        if (!rounds.isLatest(round)) return;
-        show('Verifikasi', userMessage(error, 'Gagal memuat daftar verifikator.'));
-        setForwardOpen(false);
-        setOptionsLoading(false);
-      },
-    );
-  }, [letter, token, rounds]);
+  }, [letter, token, openAfresh]);
 
   const submitForward = useCallback(() => {
     if (chosen) void doVerifikasi('teruskan', { idPegawaiTeruskan: chosen.id_pegawai });
@@ -130,8 +115,8 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
   return {
     verifying: send.busy,
     forwardOpen,
-    optionsLoading,
-    options,
+    optionsLoading: forward.loading,
+    options: forward.data ?? NO_VERIFIERS,
     search,
     setSearch,
     chosen,
