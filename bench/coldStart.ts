@@ -4,7 +4,7 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { SESSION_KEY } from '../src/server/sessionKey';
+import { SESSION_KEY } from '../src/session/sessionKey';
 
 export interface Subject {
   name: string;

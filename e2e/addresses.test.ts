@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccount } from '../standin/demoAccounts';
-import { SESSION_KEY } from '../src/server/sessionKey';
+import { SESSION_KEY } from '../src/session/sessionKey';
 import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
 
 describe('addresses, Back and Forward, and the desktop column', () => {

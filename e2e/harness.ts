@@ -7,7 +7,7 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { SESSION_KEY } from '../src/server/sessionKey';
+import { SESSION_KEY } from '../src/session/sessionKey';
 import { startStandin } from '../standin/app';
 import { E2E_API_BASE } from './ports.mjs';
 

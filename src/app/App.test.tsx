@@ -34,7 +34,8 @@ it('shows only the spinner while the server has not confirmed the stored session
   store.items.set('velokamob_session_v1', JSON.stringify({ token: 't', nip: '1', nama: 'A' }));
   render(<App />);
   expect(screen.getByTestId('startup-spinner')).toBeTruthy();
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  // The server has the confirmation request and keeps it unanswered.
+  await waitFor(() => expect(server.seen.map((r) => r.url)).toContain('/api/auth/me'));
   expect(screen.getByTestId('startup-spinner')).toBeTruthy();
   expect(screen.queryByText('Beranda')).toBeNull();
   hangMe = false;

@@ -65,10 +65,11 @@ async function startSignedIn() {
 }
 
 /** The app leaves the foreground and comes back `awayMs` later. */
-function away(awayMs: number) {
+async function away(awayMs: number) {
   act(() => foreground.leave());
   now += awayMs;
-  act(() => foreground.emit());
+  // The return also asks the phone again what it can check with: let that answer land.
+  await act(async () => foreground.emit());
 }
 
 async function unlockWith(...results: (typeof auth.results)[number][]) {
@@ -129,7 +130,7 @@ describe('the app lock', () => {
     expect(screen.getByTestId('lock.screen')).toBeTruthy();
     expect(screen.queryByTestId('lock.unlock')).toBeNull();
     now += awayMs;
-    act(() => foreground.emit());
+    await act(async () => foreground.emit());
     if (locks) expect(screen.getByTestId('lock.unlock')).toBeTruthy();
     else expect(screen.queryByTestId('lock.screen')).toBeNull();
   });
@@ -148,7 +149,7 @@ describe('the app lock', () => {
     await waitFor(() => expect(screen.queryByTestId('lock.screen')).toBeNull());
 
     // A success starts the count again.
-    away(0);
+    await away(0);
     await unlockWith('failed', 'success');
     expect(auth.checks.slice(-2)).toEqual([{ pinFirst: false }, { pinFirst: false }]);
   });
@@ -159,7 +160,7 @@ describe('the app lock', () => {
     act(() => navigationRef.navigate('Public', { section: 'lacak' }));
     fireEvent.changeText(await screen.findByTestId('track.input'), '001/900/DISPERKIM/2026');
     await act(() => settings.saveLockSettings({ on: true, delayMs: 0 }));
-    away(1);
+    await away(1);
     expect(screen.queryByTestId('track.input', visible)).toBeNull();
     await unlockWith('success');
     await waitFor(() => expect(screen.queryByTestId('lock.screen')).toBeNull());

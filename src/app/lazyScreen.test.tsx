@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectLogged } from '../test/expectLogged';
 import { CHUNK_FAILURE_MESSAGE, lazyScreen } from './lazyScreen';
 
 it('shows loading, then the screen; a failed chunk shows the error state and retries', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports the failure its boundary caught.
+  expectLogged(/chunk 404/);
   let attempts = 0;
   const Lazy = lazyScreen(async () => {
     attempts += 1;

@@ -71,6 +71,17 @@ it('update merges into data that came, and leaves a key without data alone', asy
   expect(store.get('k').data).toEqual(['a', 'b']);
 });
 
+it('update with a seed merges into a key whose read failed, but makes no key of its own', async () => {
+  const store = createServerStore();
+  store.update<string[]>('gone', (rows) => [...rows, 'x'], []);
+  expect(store.size).toBe(0);
+  await store.read('k', () => Promise.reject(new Error('down')), 'initial');
+  store.update<string[]>('k', (rows) => [...rows, 'b'], []);
+  expect(store.get('k').data).toEqual(['b']);
+  store.update<string[]>('k', (rows) => [...rows, 'c'], ['never']);
+  expect(store.get('k').data).toEqual(['b', 'c']);
+});
+
 describe('the cap', () => {
   /** A walk through the app: modules, letters, threads, with a sign-out halfway. */
   async function walk(store: ServerStore, steps: number) {

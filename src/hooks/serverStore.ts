@@ -26,8 +26,11 @@ export interface ServerStore {
    * true when this call read, false when it was skipped.
    */
   read<T>(key: string, load: () => Promise<T>, mode: ReadMode, fallback?: string): Promise<boolean>;
-  /** Merges into a key's data (a poll's messages, a row marked read); undefined data stays. */
-  update<T>(key: string, change: (data: T) => T): void;
+  /**
+   * Merges into a key's data (a poll's messages, a row marked read). A key without data stays
+   * so, unless `seed` says what to merge into (a poll after a failed first read).
+   */
+  update<T>(key: string, change: (data: T) => T, seed?: T): void;
   /**
    * Drops every key of an account (all but the public ones): replies in flight to them change
    * nothing, views of a dropped key read again.
@@ -151,10 +154,11 @@ export function createServerStore(cap: number = STORE_CAP): ServerStore {
       entry.settled = settled;
       return settled.then(() => true);
     },
-    update<T>(key: string, change: (data: T) => T) {
+    update<T>(key: string, change: (data: T) => T, seed?: T) {
       const entry = entries.get(key);
-      if (!entry || entry.state.data === undefined) return;
-      set(entry, { data: change(entry.state.data as T) });
+      const data = entry?.state.data === undefined ? seed : (entry.state.data as T);
+      if (!entry || data === undefined) return;
+      set(entry, { data: change(data) });
     },
     clear() {
       epoch += 1;

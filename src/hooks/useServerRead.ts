@@ -14,8 +14,16 @@ export interface ServerRead<T> {
   error: string;
   /** Reads again now; a no-op without a key. Resolves as the store's read does. */
   reload: (mode?: ReadMode) => Promise<boolean>;
-  /** Merges into the key's data, as the server now holds it after an action or a poll. */
-  update: (change: (data: T) => T) => void;
+  /**
+   * Reads silently once the read under way has settled, so what an action just stored shows;
+   * resolves when that read has settled.
+   */
+  readBack: () => Promise<void>;
+  /**
+   * Merges into the key's data, as the server now holds it after an action or a poll; `seed` is
+   * merged into while the key has no data.
+   */
+  update: (change: (data: T) => T, seed?: T) => void;
 }
 
 export interface ServerReadOptions {
@@ -101,9 +109,14 @@ export function useServerRead<T>(
     },
     [key],
   );
+  // A silent read is skipped while one runs, and that one may have left before the action's
+  // result was stored: then once more after it.
+  const readBack = useCallback(async () => {
+    if (!(await reload('silent'))) await reload('silent');
+  }, [reload]);
   const update = useCallback(
-    (change: (data: T) => T) => {
-      if (key) serverStore.update(key, change);
+    (change: (data: T) => T, seed?: T) => {
+      if (key) serverStore.update(key, change, seed);
     },
     [key],
   );
@@ -124,6 +137,7 @@ export function useServerRead<T>(
     refreshing: due ? autoMode === 'refresh' : state.refreshing,
     error: due ? '' : state.error,
     reload,
+    readBack,
     update,
   };
 }

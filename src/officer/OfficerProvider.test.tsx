@@ -219,8 +219,5 @@ it('refuses to be read outside the holder', () => {
     useOfficer();
     return null;
   }
-  // React reports the thrown render itself; that report is what this test expects.
-  const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Outside />)).toThrow('useOfficer harus dipakai di dalam OfficerProvider.');
-  reported.mockRestore();
 });

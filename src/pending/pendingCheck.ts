@@ -2,7 +2,7 @@ import { isOfficerNip } from '../officer/directory';
 import * as secureStore from '../platform/secureStore';
 import { getSuratCounts } from '../server/operations/letters';
 import type { SuratCounts } from '../server/operations/types';
-import { SESSION_KEY } from '../server/sessionKey';
+import { SESSION_KEY } from '../session/sessionKey';
 import {
   noticeRises,
   pendingCounts,

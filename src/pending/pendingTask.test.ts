@@ -9,7 +9,7 @@ import { fakeBackgroundTask } from '../platform/backgroundTask.fake';
 import { fakeKeyValue } from '../platform/keyValue.fake';
 import { fakeNotifications } from '../platform/notifications.fake';
 import { fakeSecureStore } from '../platform/secureStore.fake';
-import { SESSION_KEY } from '../server/sessionKey';
+import { SESSION_KEY } from '../session/sessionKey';
 import { loadWithApiBase } from '../test/loadWithApiBase';
 
 let standin: RunningStandin;

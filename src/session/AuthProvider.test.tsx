@@ -281,7 +281,6 @@ describe('sign-in and sign-out', () => {
 });
 
 it('refuses use outside the provider', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => m.auth.useAuth())).toThrow(
     'useAuth harus dipakai di dalam AuthProvider.',
   );

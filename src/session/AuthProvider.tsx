@@ -11,7 +11,7 @@ import {
 import { serverStore } from '../hooks/serverStore';
 import * as secureStore from '../platform/secureStore';
 import { getMe, login, logout, type SessionRecord } from './account';
-import { SESSION_KEY } from '../server/sessionKey';
+import { SESSION_KEY } from './sessionKey';
 
 export { SESSION_KEY };
 

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { DisposisiEntry, LetterRecord } from '../server/operations/types';
-import type { ActionHost } from '../screens/letters/actionHost';
+import type { ActionHost } from '../screens/letters/useLetterAction';
 
 interface HostProps<C> {
   token: string | undefined;

@@ -12,6 +12,7 @@ let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: {
   HomeScreen: typeof import('./HomeScreen').HomeScreen;
   renderScreen: typeof import('../../test/renderScreen').renderScreen;
+  ops: typeof import('../../server/operations/public');
 };
 let replies: Record<string, (req: SeenRequest) => Reply>;
 
@@ -23,6 +24,7 @@ beforeAll(async () => {
   m = loadWithApiBase(server.url, () => ({
     HomeScreen: require('./HomeScreen').HomeScreen,
     renderScreen: require('../../test/renderScreen').renderScreen,
+    ops: require('../../server/operations/public'),
   }));
 });
 afterAll(() => server.close());
@@ -210,11 +212,13 @@ describe('latest news', () => {
     ['a failure', () => json({ error: 'Gagal.' }, 500)],
   ])('leaves the section away after %s', async (_, reply) => {
     replies['/api/news'] = reply;
+    const news = jest.spyOn(m.ops, 'getNews');
     await renderHome(false);
-    await waitFor(() => expect(requests('/api/news')).toHaveLength(1));
-    // Let the reply land before looking.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(news).toHaveBeenCalled());
+    // Looks once the screen has had the replies.
+    await act(() => Promise.allSettled(news.mock.results.map((result) => result.value)));
     expect(screen.queryByText('Berita Terbaru')).toBeNull();
     expect(screen.getByText('Presensi')).toBeTruthy();
+    news.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeSecureStore } from '../../platform/secureStore.fake';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
@@ -12,7 +12,7 @@ let m: {
   LoginScreen: typeof import('./LoginScreen').LoginScreen;
   renderScreen: typeof import('../../test/renderScreen').renderScreen;
 };
-let loginReply: (req: SeenRequest) => Reply;
+let loginReply: (req: SeenRequest) => Reply | Promise<Reply>;
 
 beforeAll(async () => {
   server = await startTinyServer((req) =>
@@ -68,8 +68,11 @@ describe('validation', () => {
       expect(screen.getByTestId('login.error')).toHaveTextContent(
         'NIP/email dan password wajib diisi.',
       );
-      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-      expect(loginRequests()).toHaveLength(0);
+      // The next complete sign-in's request is the first the server sees.
+      type('199203152019031007', 'rahasia');
+      submit();
+      await waitFor(() => expect(loginRequests()).toHaveLength(1));
+      expect(JSON.parse(loginRequests()[0].body)).toMatchObject({ password: 'rahasia' });
     },
   );
 
@@ -113,17 +116,22 @@ describe('a refused sign-in', () => {
 });
 
 it('is busy while the sign-in runs: no second request, spinner, back still works', async () => {
-  loginReply = () => 'hang';
+  let answer: (reply: Reply) => void = () => undefined;
+  loginReply = () => new Promise<Reply>((resolve) => (answer = resolve));
   const view = await renderLogin();
   type('199203152019031007', 'rahasia');
   submit();
   await waitFor(() => expect(screen.getByTestId('login.submit.spinner')).toBeTruthy());
   expect(screen.getByTestId('login.submit')).toBeDisabled();
   submit();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-  expect(loginRequests()).toHaveLength(1);
-
   expect(screen.getByTestId('login.back')).toBeEnabled();
+
+  // Once the first answer has been dealt with, it is still the only request.
+  answer(json({ error: 'Password salah.' }, 401));
+  await waitFor(() =>
+    expect(screen.getByTestId('login.error')).toHaveTextContent('Password salah.'),
+  );
+  expect(loginRequests()).toHaveLength(1);
   fireEvent.press(screen.getByTestId('login.back'));
   await waitFor(() => expect(view.stack()).toEqual(['Profil']));
 });

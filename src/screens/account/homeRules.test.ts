@@ -64,16 +64,6 @@ describe('module cards', () => {
     expect(MODULE_CARDS.map((row) => moduleBadge(null, row))).toEqual([0, 0, 0, 0, 0]);
   });
 
-  it('are blue, green, amber, slate, blue', () => {
-    expect(MODULE_CARDS.map((row) => row.tone)).toEqual([
-      'blue',
-      'green',
-      'amber',
-      'slate',
-      'blue',
-    ]);
-  });
-
   it('and the public cards open their sections in order', () => {
     expect(PUBLIC_CARDS.map((row) => row.section)).toEqual([
       'fitur',

@@ -17,6 +17,7 @@ let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: {
   ChatScreen: typeof import('./ChatScreen').ChatScreen;
   renderScreen: typeof import('../../test/renderScreen').renderScreen;
+  chat: typeof import('../../server/operations/chat');
 };
 let messagesReply: Handler;
 let inboundReply: Handler;
@@ -49,6 +50,7 @@ beforeAll(async () => {
   m = loadWithApiBase(server.url, () => ({
     ChatScreen: require('./ChatScreen').ChatScreen,
     renderScreen: require('../../test/renderScreen').renderScreen,
+    chat: require('../../server/operations/chat'),
   }));
 });
 afterAll(() => server.close());
@@ -180,9 +182,9 @@ it('polls every 5 s from the cursor, on return to the foreground, and afresh for
 
   // An empty page keeps the cursor: both later polls ask after 3.
   await advance(5000);
-  await settle();
+  await until(() => expect(reads()).toHaveLength(3));
   fakeAppForeground.emit();
-  await settle();
+  await until(() => expect(reads()).toHaveLength(4));
   expect(reads().slice(2)).toEqual([
     ['vis:satu', '3'],
     ['vis:satu', '3'],
@@ -214,10 +216,10 @@ it('drops a preparation overtaken while the store was slow', async () => {
   select('admin-tte');
   await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
 
-  slow.resolve('vis:satu');
-  await settle();
+  // A read for the overtaken conversation would go out before the next poll's.
+  await act(async () => slow.resolve('vis:satu'));
   await advance(5000);
-  await settle();
+  await until(() => expect(reads()).toHaveLength(2));
   expect(reads()).toEqual([
     ['vis:dua', '0'],
     ['vis:dua', '0'],
@@ -263,16 +265,21 @@ describe('sending as a visitor', () => {
     await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
     type('chat.composer', '   ');
     press();
-    await settle();
     expect(errorText()).toBeUndefined();
 
     type('chat.composer', 'Halo');
     type('chat.visitor.name', 'Nadia');
     type('chat.visitor.subject', '   ');
     press();
-    await settle();
     expect(errorText()).toBe('Nama dan perihal wajib diisi untuk menghubungi petugas.');
-    expect(seenAt('/api/chat/inbound')).toHaveLength(0);
+
+    // The first message the server gets is the one sent with a subject.
+    type('chat.visitor.subject', 'Jam layanan');
+    press();
+    await until(() => expect(seenAt('/api/chat/inbound')).toHaveLength(1));
+    expect(JSON.parse(seenAt('/api/chat/inbound')[0].body)).toMatchObject({
+      subject: 'Jam layanan',
+    });
   });
 
   it.each([
@@ -449,6 +456,7 @@ it('leaves no timer, listener or request behind once closed', async () => {
   const before = server.seen.length;
   await advance(60 * 60 * 1000);
   fakeAppForeground.emit();
-  await settle();
-  expect(server.seen.length).toBe(before);
+  // A request of the test's own, sent after all that, is the only one the server gets.
+  await act(() => m.chat.getPresence());
+  expect(server.seen.slice(before).map((r) => r.url)).toEqual(['/api/presence']);
 });

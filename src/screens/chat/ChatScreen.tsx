@@ -9,16 +9,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useAction } from '../../hooks/useAction';
 import type { Live } from '../../hooks/createPoller';
+import { useAction } from '../../hooks/useAction';
 import { usePoller } from '../../hooks/usePoller';
+import { useServerRead } from '../../hooks/useServerRead';
 import { officerLabel } from '../../officer/directory';
-import type { ReadMode } from '../../hooks/useServerRead';
 import { useAuth } from '../../session/AuthProvider';
 import { getConversationMessages, getPresence, sendInboundChat } from '../../server/operations';
 import { fieldsOf } from '../../server/operations/shape';
 import type { ChatMessage, InboundChat } from '../../server/operations/types';
-import { userMessage } from '../../server/userMessage';
 import { Card, colors, EmptyState, Field, radius, Screen, StatusBadge } from '../../ui';
 import {
   EMPTY_THREAD,
@@ -50,11 +49,8 @@ export const MAX_MESSAGE_LENGTH = 4000;
 const LOAD_FAILED = 'Gagal memuat percakapan.';
 const SEND_FAILED = 'Gagal mengirim pesan.';
 const NOT_SENT = 'Pesan tidak terkirim.';
-
-function preparationFailure(failure: unknown): string {
-  const message = userMessage(failure, '');
-  return message ? `Gagal menyiapkan percakapan: ${message}` : 'Gagal menyiapkan percakapan.';
-}
+const PREPARATION_FAILED = 'Gagal menyiapkan percakapan.';
+const NO_MESSAGES: ChatMessage[] = [];
 
 const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => (
   <MessageBubble
@@ -68,106 +64,69 @@ const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => (
 export function ChatScreen() {
   const { user } = useAuth();
   const nip = user?.nip ?? '';
+  const token = user?.token;
   const visitor = isVisitor(user);
 
   const [officerId, setOfficerId] = useState<OfficerId>('admin-eoffice');
   const [officers, setOfficers] = useState(INITIAL_OFFICERS);
-  const [conversationId, setConversationId] = useState('');
-  const [thread, setThreadState] = useState<Thread>(EMPTY_THREAD);
   const [visitorName, setVisitorName] = useState('');
   const [visitorSubject, setVisitorSubject] = useState('');
   const [composer, setComposer] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  /** The line under the messages: the latest failure, until a full load succeeds or a send begins. */
   const [error, setError] = useState('');
-
-  // A NIP change starts a new preparation; the old messages hide behind the loading text.
-  const [preparedNip, setPreparedNip] = useState(nip);
-  if (preparedNip !== nip) {
-    setPreparedNip(nip);
-    setLoading(true);
-  }
-
-  const open = useRef(true);
-  const preparation = useRef(0);
-  const currentId = useRef('');
-  const threadRef = useRef<Thread>(EMPTY_THREAD);
-  const token = useRef(user?.token);
   const list = useRef<FlatList<ChatMessage>>(null);
 
-  useEffect(() => {
-    token.current = user?.token;
-  }, [user?.token]);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  // Polls read the cursor of the thread as it is when they start, not as it was last drawn.
-  const setThread = useCallback((next: (t: Thread) => Thread) => {
-    threadRef.current = next(threadRef.current);
-    setThreadState(threadRef.current);
-  }, []);
-
-  const loadConversation = useCallback(
-    async (mode: ReadMode, id: string = currentId.current) => {
-      if (!id) return;
-      const mine = preparation.current;
-      // A reply for a conversation that is no longer current, or after a newer preparation, is dropped.
-      const current = () =>
-        open.current && preparation.current === mine && currentId.current === id;
-      if (mode === 'initial') setLoading(true);
-      if (mode === 'refresh') setRefreshing(true);
-      try {
-        const page = await getConversationMessages(id, 0, token.current);
-        if (current()) {
-          setThread(() => loadedThread(id, page));
-          setError('');
-        }
-      } catch (failure) {
-        if (current() && mode !== 'silent') setError(userMessage(failure, LOAD_FAILED));
-      } finally {
-        if (mode === 'initial' && current()) setLoading(false);
-        if (mode === 'refresh' && open.current) setRefreshing(false);
-      }
-    },
-    [setThread],
+  // Each officer and NIP is a preparation of its own: one overtaken changes nothing.
+  const preparation = useServerRead(
+    `chat-conversation:${officerId}:${nip}`,
+    () => makeConversation(officerId, nip),
+    { fallback: PREPARATION_FAILED },
   );
+  // The id stays until a new preparation gives another: polls and sends keep using it.
+  const [conversationId, setConversationId] = useState('');
+  if (preparation.data !== undefined && preparation.data !== conversationId) {
+    setConversationId(preparation.data);
+  }
 
+  const read = useServerRead(
+    conversationId ? `chat-messages:${conversationId}` : null,
+    async () =>
+      loadedThread(conversationId, await getConversationMessages(conversationId, 0, token)),
+    { fallback: LOAD_FAILED },
+  );
+  const { update, readBack } = read;
+  const loading = preparation.loading || read.loading;
+
+  // The line changes as a preparation or a full load ends, not as the next one begins.
+  const reading = read.loading || read.refreshing;
+  const [ending, setEnding] = useState({ reading, preparing: preparation.loading });
+  if (ending.reading !== reading || ending.preparing !== preparation.loading) {
+    setEnding({ reading, preparing: preparation.loading });
+    if (ending.reading && !reading) setError(read.error);
+    if (ending.preparing && !preparation.loading && preparation.error) setError(preparation.error);
+  }
+
+  // Polls continue from the thread as it is when they start, not as it was last drawn.
+  const shown = useRef<Thread | undefined>(undefined);
   useEffect(() => {
-    const mine = ++preparation.current;
-    const current = () => open.current && preparation.current === mine;
-    makeConversation(officerId, nip).then(
-      (id) => {
-        if (!current()) return;
-        currentId.current = id;
-        setConversationId(id);
-        void loadConversation('initial', id);
-      },
-      (failure: unknown) => {
-        if (!current()) return;
-        setLoading(false);
-        setError(preparationFailure(failure));
-      },
-    );
-  }, [officerId, nip, loadConversation]);
-
+    shown.current = read.data;
+  });
   const poll = useCallback(
     async (live: Live) => {
       const id = conversationId;
       let page;
       try {
-        page = await getConversationMessages(id, pollCursor(threadRef.current, id), token.current);
+        page = await getConversationMessages(
+          id,
+          pollCursor(shown.current ?? EMPTY_THREAD, id),
+          token,
+        );
       } catch {
         return;
       }
-      if (!live() || currentId.current !== id) return;
-      setThread((t) => mergePoll(t, id, page));
+      if (live()) update((thread) => mergePoll(thread, id, page), EMPTY_THREAD);
     },
-    [conversationId, setThread],
+    [conversationId, token, update],
   );
   usePoller(poll, {
     intervalMs: POLL_INTERVAL_MS,
@@ -183,17 +142,16 @@ export function ChatScreen() {
       return;
     }
     if (!live() || rows.length === 0) return;
-    setOfficers((shown) => mergePresence(shown, rows));
+    setOfficers((current) => mergePresence(current, rows));
   }, []);
   usePoller(presence, { intervalMs: PRESENCE_INTERVAL_MS });
 
+  // The message shows once the conversation read after it brings it back.
   const send = useAction(async (body: InboundChat) => {
-    const reply = await sendInboundChat(body, token.current);
+    const reply = await sendInboundChat(body, token);
     if (fieldsOf(reply).success !== true) return false;
-    if (open.current) {
-      setComposer('');
-      await loadConversation('silent');
-    }
+    setComposer('');
+    await readBack();
     return true;
   }, SEND_FAILED);
 
@@ -218,15 +176,6 @@ export function ChatScreen() {
     if (!outcome.ok) setError(outcome.message);
     else if (!outcome.value) setError(NOT_SENT);
   }
-
-  const selectOfficer = useCallback(
-    (id: OfficerId) => {
-      if (id === officerId) return;
-      setOfficerId(id);
-      setLoading(true);
-    },
-    [officerId],
-  );
 
   const selectedOnline = isOnline(officers[OFFICER_IDS.indexOf(officerId)]);
 
@@ -254,7 +203,7 @@ export function ChatScreen() {
               officerId={id}
               row={officers[index]}
               selected={id === officerId}
-              onSelect={selectOfficer}
+              onSelect={setOfficerId}
             />
           ))}
         </View>
@@ -285,14 +234,14 @@ export function ChatScreen() {
           ref={list}
           style={styles.messages}
           contentContainerStyle={styles.messagesContent}
-          data={loading ? [] : thread.messages}
+          data={loading ? NO_MESSAGES : (read.data?.messages ?? NO_MESSAGES)}
           keyExtractor={messageKey}
           renderItem={renderMessage}
           onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void loadConversation('refresh')}
+              refreshing={read.refreshing}
+              onRefresh={() => void read.reload('refresh')}
               colors={[colors.primary]}
               tintColor={colors.primary}
             />

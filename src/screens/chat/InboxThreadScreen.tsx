@@ -63,7 +63,7 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
       refreshMs: THREAD_REFRESH_MS,
     },
   );
-  const { reload } = read;
+  const { readBack } = read;
 
   // The only moment the thread marks read: messages that come while it stays open stay unread.
   useEffect(() => {
@@ -96,8 +96,7 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
     const sent = await sendOfficerReply(token ?? '', conversationId, message);
     if (sent) {
       setDraft('');
-      // A read under way may have left before the reply was stored: then once more after it.
-      if (!(await reload('silent'))) await reload('silent');
+      await readBack();
     }
     return sent;
   }, 'Gagal mengirim balasan.');

@@ -4,7 +4,7 @@ import { fakeAlerts } from '../../platform/alerts.fake';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply } from '../../test/tinyServer';
 
-type Form = typeof import('./DisposisiForm');
+type Form = typeof import('./DisposisiForm') & typeof import('./useDisposisi');
 let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: Form & { renderAction: typeof import('../../test/actionHarness').renderAction };
 
@@ -36,6 +36,7 @@ beforeAll(async () => {
   );
   m = loadWithApiBase(server.url, () => ({
     ...(require('./DisposisiForm') as Form),
+    ...require('./useDisposisi'),
     renderAction: require('../../test/actionHarness').renderAction,
   }));
 });

@@ -1,170 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAction } from '../../hooks/useAction';
-import { show } from '../../platform/alerts';
-import { createDisposisi, getDisposisiOptions } from '../../server/operations';
-import type { DisposisiOptions, Id } from '../../server/operations/types';
-import { userMessage } from '../../server/userMessage';
+import type { Id } from '../../server/operations/types';
 import { Button, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
 import { ActionSearchBox } from './ActionSearchBox';
 import {
   CHOICE_OF_TAB,
-  disposisiBody,
-  disposisiProblem,
-  disposisiSentText,
   instruksiPresets,
-  NO_RECIPIENTS,
   recipientId,
   recipientTotal,
-  sentHistory,
   shownRecipients,
-  toggleNumber,
-  toggleString,
-  type RecipientChoice,
   type RecipientRow,
   type RecipientTab,
 } from './actionRules';
-import { stillShowing, useHostRef, useReadRounds, type ActionHost } from './actionHost';
 import { asText } from './letterText';
-
-export interface Disposition {
-  open: boolean;
-  optionsLoading: boolean;
-  /** The last record that loaded; only the next successful load replaces it. */
-  options: DisposisiOptions | null | undefined;
-  tab: RecipientTab;
-  /** Makes the tab the target and empties the search. */
-  chooseTab: (tab: RecipientTab) => void;
-  search: string;
-  setSearch: (text: string) => void;
-  choice: RecipientChoice;
-  toggleRecipient: (tab: RecipientTab, id: Id) => void;
-  instruksiList: string[];
-  toggleInstruksi: (text: string) => void;
-  note: string;
-  setNote: (text: string) => void;
-  sending: boolean;
-  /** Opens the form afresh and loads its recipients. */
-  openForm: () => void;
-  /** Back to the detail view. */
-  closeForm: () => void;
-  submit: () => void;
-  reset: () => void;
-}
-
-/** The disposition form state of the module screen. */
-export function useDisposisi(host: ActionHost): Disposition {
-  const hostRef = useHostRef(host);
-  const rounds = useReadRounds();
-  const [open, setOpen] = useState(false);
-  const [optionsLoading, setOptionsLoading] = useState(false);
-  const [options, setOptions] = useState<DisposisiOptions | null | undefined>(undefined);
-  const [tab, setTab] = useState<RecipientTab>('pegawai');
-  const [search, setSearch] = useState('');
-  const [choice, setChoice] = useState<RecipientChoice>(NO_RECIPIENTS);
-  const [instruksiList, setInstruksiList] = useState<string[]>([]);
-  const [note, setNote] = useState('');
-  const send = useAction(createDisposisi, 'Terjadi kesalahan saat menyimpan disposisi.');
-  const { letter, token } = host;
-  const run = send.run;
-
-  const closeForm = useCallback(() => {
-    rounds.cancel();
-    setOpen(false);
-    setOptionsLoading(false);
-  }, [rounds]);
-
-  const openForm = useCallback(() => {
-    if (!letter || !token) return;
-    setOpen(true);
-    setTab('pegawai');
-    setSearch('');
-    setChoice(NO_RECIPIENTS);
-    setInstruksiList([]);
-    setNote('');
-    setOptionsLoading(true);
-    const round = rounds.start();
-    getDisposisiOptions(token, letter.id_surat as Id).then(
-      (record) => {
-        if (!rounds.isLatest(round)) return;
-        setOptions(record);
-        setOptionsLoading(false);
-      },
-      (error: unknown) => {
-        if (!rounds.isLatest(round)) return;
-        show('Disposisi', userMessage(error, 'Gagal memuat daftar penerima disposisi.'));
-        setOpen(false);
-        setOptionsLoading(false);
-      },
-    );
-  }, [letter, token, rounds]);
-
-  const submit = useCallback(async () => {
-    if (!letter || !token) return;
-    const problem = disposisiProblem(choice, instruksiList, note);
-    if (problem) {
-      show(problem.title, problem.message);
-      return;
-    }
-    const outcome = await run(
-      token,
-      disposisiBody(letter.id_surat as Id, choice, instruksiList, note),
-    );
-    if (!outcome) return;
-    if (!outcome.ok) {
-      if (outcome.kind === 'session-ended') {
-        show('Sesi berakhir', 'Silakan login kembali untuk mengirim disposisi.');
-      } else {
-        show('Gagal Mengirim Disposisi', outcome.message);
-      }
-      return;
-    }
-    // Another letter's sheet does not take this letter's history.
-    if (stillShowing(hostRef.current, letter)) {
-      hostRef.current.setHistory(sentHistory(outcome.value));
-      closeForm();
-    }
-    show('Disposisi Terkirim', disposisiSentText(outcome.value));
-    hostRef.current.refreshList();
-  }, [letter, token, choice, instruksiList, note, run, hostRef, closeForm]);
-
-  const chooseTab = useCallback((next: RecipientTab) => {
-    setTab(next);
-    setSearch('');
-  }, []);
-
-  const toggleRecipient = useCallback((kind: RecipientTab, id: Id) => {
-    const key = CHOICE_OF_TAB[kind];
-    setChoice((current) => ({ ...current, [key]: toggleNumber(current[key], id) }));
-  }, []);
-
-  const toggleInstruksi = useCallback((text: string) => {
-    setInstruksiList((current) => toggleString(current, text));
-  }, []);
-
-  return {
-    open,
-    optionsLoading,
-    options,
-    tab,
-    chooseTab,
-    search,
-    setSearch,
-    choice,
-    toggleRecipient,
-    instruksiList,
-    toggleInstruksi,
-    note,
-    setNote,
-    sending: send.busy,
-    openForm,
-    closeForm,
-    submit,
-    reset: closeForm,
-  };
-}
+import type { DisposisiAction } from './useDisposisi';
 
 const TABS: { tab: RecipientTab; label: string; placeholder: string; none: string }[] = [
   {
@@ -190,7 +41,7 @@ const TABS: { tab: RecipientTab; label: string; placeholder: string; none: strin
 const CHOSEN_ROW_BG = '#EFF6FF';
 
 /** The form in the sheet's body: while its recipients load, only their spinner. */
-export function DisposisiForm({ form }: { form: Disposition }) {
+export function DisposisiForm({ form }: { form: DisposisiAction }) {
   if (form.optionsLoading) {
     return (
       <View style={styles.loading} testID="disp.loading">

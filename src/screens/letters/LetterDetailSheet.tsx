@@ -41,7 +41,7 @@ export interface LetterDetailSheetProps {
   onOpenDocument: (kind: DocumentKind) => void;
   onOpenWeb: () => void;
   onClose: () => void;
-  /** The disposition, verification and signing forms the sheet shows. */
+  /** The disposisi, verifikasi and TTE forms the sheet shows. */
   actions: LetterActions;
 }
 
@@ -58,7 +58,7 @@ const ACTION_LOOK: Record<
 /** The letter over the list: its data, text, documents, history and actions. */
 export function LetterDetailSheet(props: LetterDetailSheetProps) {
   const { letter, onClose, actions, mode } = props;
-  const { disposition } = actions;
+  const { disposisi } = actions;
   const insets = useSafeAreaInsets();
   // Drawn above the app, outside its column: the sheet takes the column itself.
   const column = useColumnStyle();
@@ -82,13 +82,13 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
           >
             <View style={styles.handle} />
             <View style={styles.header}>
-              {disposition.open ? (
+              {disposisi.open ? (
                 <View style={styles.formHeader}>
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Kembali ke detail surat"
                     testID="detail.back"
-                    onPress={disposition.closeForm}
+                    onPress={disposisi.closeForm}
                     style={({ pressed }) => [styles.close, pressed && styles.pressed]}
                   >
                     <Ionicons name="arrow-back" size={20} color={colors.ink} />
@@ -98,7 +98,7 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
                       {disposisiTitle(mode, letter)}
                     </Text>
                     <Text style={styles.formSubtitle} numberOfLines={1}>
-                      {disposisiSubtitle(disposition.options, letter)}
+                      {disposisiSubtitle(disposisi.options, letter)}
                     </Text>
                   </View>
                 </View>
@@ -120,8 +120,8 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
               contentContainerStyle={styles.bodyColumn}
               keyboardShouldPersistTaps="handled"
             >
-              {disposition.open ? (
-                <DisposisiForm form={disposition} />
+              {disposisi.open ? (
+                <DisposisiForm form={disposisi} />
               ) : (
                 <DetailView
                   {...props}
@@ -159,10 +159,10 @@ function DetailView({
   onLarger: () => void;
 }) {
   const instruksi = asText(letter.instruksi_disposisi);
-  const { signing, disposition, verification } = actions;
+  const { tte, disposisi, verifikasi } = actions;
   const handlers: Record<DetailAction, () => void> = {
-    sign: signing.openForm,
-    disposisi: disposition.openForm,
+    sign: tte.openForm,
+    disposisi: disposisi.openForm,
     web: onOpenWeb,
     close: onClose,
   };
@@ -182,11 +182,9 @@ function DetailView({
         onOpenDocument={onOpenDocument}
       />
       {showsHistory(mode) ? <DisposisiHistory entries={history} loading={loading} /> : null}
-      {mode === 'verifikasi' ? (
-        <VerifikasiCard letter={letter} verification={verification} />
-      ) : null}
-      {signing.open && signatureOffered(mode, letter) ? (
-        <TteForm signing={signing} />
+      {mode === 'verifikasi' ? <VerifikasiCard letter={letter} verifikasi={verifikasi} /> : null}
+      {tte.open && signatureOffered(mode, letter) ? (
+        <TteForm tte={tte} />
       ) : (
         <View style={styles.actions}>
           {actionRow(mode, letter).map(({ action, label }) => (

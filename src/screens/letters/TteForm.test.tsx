@@ -4,7 +4,7 @@ import { fakeAlerts } from '../../platform/alerts.fake';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply } from '../../test/tinyServer';
 
-type Forms = typeof import('./TteForm');
+type Forms = typeof import('./TteForm') & typeof import('./useTte');
 let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: Forms & { renderAction: typeof import('../../test/actionHarness').renderAction };
 let reply: () => Reply;
@@ -15,6 +15,7 @@ beforeAll(async () => {
   server = await startTinyServer(() => reply());
   m = loadWithApiBase(server.url, () => ({
     ...(require('./TteForm') as Forms),
+    ...require('./useTte'),
     renderAction: require('../../test/actionHarness').renderAction,
   }));
 });
@@ -37,7 +38,7 @@ const LETTER = {
 };
 
 function renderSigning(letter: Record<string, unknown> | null = LETTER) {
-  return m.renderAction(m.useSigning, (s) => (s.open ? <m.TteForm signing={s} /> : null), {
+  return m.renderAction(m.useTte, (s) => (s.open ? <m.TteForm tte={s} /> : null), {
     letter,
   });
 }

@@ -1,79 +1,9 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAction } from '../../hooks/useAction';
-import { show } from '../../platform/alerts';
-import { signLetter } from '../../server/operations';
 import { Button, colors, Field, radius } from '../../ui';
-import { passphraseTooShort, signedText, signRequest } from './actionRules';
-import { stillShowing, useHostRef, type ActionHost } from './actionHost';
+import type { TteAction } from './useTte';
 
-export interface Signing {
-  open: boolean;
-  /** Held only here, in the screen's memory; cleared by `reset`. */
-  passphrase: string;
-  setPassphrase: (text: string) => void;
-  signing: boolean;
-  openForm: () => void;
-  /** "Batal": back to the action row, the passphrase kept. */
-  cancel: () => void;
-  doSign: () => void;
-  /** Closes the form and forgets the passphrase. */
-  reset: () => void;
-}
-
-/** The signing state of the module screen, with its one request at a time. */
-export function useSigning(host: ActionHost): Signing {
-  const hostRef = useHostRef(host);
-  const [open, setOpen] = useState(false);
-  const [passphrase, setPassphrase] = useState('');
-  const sign = useAction(signLetter, 'Gagal memproses tanda tangan.');
-  const { letter, token } = host;
-  const run = sign.run;
-
-  const reset = useCallback(() => {
-    setOpen(false);
-    setPassphrase('');
-  }, []);
-
-  const doSign = useCallback(async () => {
-    if (!letter || !token) return;
-    if (passphraseTooShort(passphrase)) {
-      show('Passphrase belum benar', 'Masukkan passphrase minimal 8 karakter.');
-      return;
-    }
-    const outcome = await run(signRequest(letter, passphrase, token));
-    if (!outcome) return;
-    if (!outcome.ok) {
-      if (outcome.kind === 'session-ended') {
-        show('Sesi berakhir', 'Silakan login kembali untuk menandatangani naskah.');
-      } else {
-        show('TTE Gagal', outcome.message);
-      }
-      return;
-    }
-    show('TTE Berhasil', signedText(outcome.value));
-    // A sheet that moved on to another letter keeps its own form and passphrase.
-    if (stillShowing(hostRef.current, letter)) {
-      reset();
-      hostRef.current.closeDetail();
-    }
-    hostRef.current.refreshList();
-  }, [letter, token, passphrase, run, hostRef, reset]);
-
-  return {
-    open,
-    passphrase,
-    setPassphrase,
-    signing: sign.busy,
-    openForm: useCallback(() => setOpen(true), []),
-    cancel: useCallback(() => setOpen(false), []),
-    doSign,
-    reset,
-  };
-}
-
-export function TteForm({ signing }: { signing: Signing }) {
+export function TteForm({ tte }: { tte: TteAction }) {
   return (
     <View style={styles.wrap} testID="tte.form">
       <Text style={styles.title}>Passphrase Sertifikat Elektronik (BSrE)</Text>
@@ -90,8 +20,8 @@ export function TteForm({ signing }: { signing: Signing }) {
       <Field
         label="Passphrase BSrE"
         testID="tte.passphrase"
-        value={signing.passphrase}
-        onChangeText={signing.setPassphrase}
+        value={tte.passphrase}
+        onChangeText={tte.setPassphrase}
         placeholder="Masukkan passphrase sertifikat elektronik"
         secureTextEntry
         autoCapitalize="none"
@@ -107,15 +37,15 @@ export function TteForm({ signing }: { signing: Signing }) {
       <Button
         label="Proses TTE Sekarang"
         icon="shield-checkmark-outline"
-        loading={signing.signing}
-        onPress={signing.doSign}
+        loading={tte.signing}
+        onPress={tte.doSign}
         testID="tte.submit"
       />
       <Button
         label="Batal"
         variant="ghost"
-        disabled={signing.signing}
-        onPress={signing.cancel}
+        disabled={tte.signing}
+        onPress={tte.cancel}
         testID="tte.cancel"
       />
     </View>

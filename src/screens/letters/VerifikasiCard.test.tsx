@@ -5,7 +5,7 @@ import type { LetterRecord } from '../../server/operations/types';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply, type SeenRequest } from '../../test/tinyServer';
 
-type Card = typeof import('./VerifikasiCard');
+type Card = typeof import('./VerifikasiCard') & typeof import('./useVerifikasi');
 let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: Card & { renderAction: typeof import('../../test/actionHarness').renderAction };
 
@@ -15,7 +15,7 @@ const VERIFIERS = [
   { id_pegawai: 31, nama: 'Bima Harjaka', jabatan: 'Sekretaris Dinas', unit_kerja: 'Sekretariat' },
   { id_pegawai: 32, nama: 'Sari Andini', jabatan: 'Kepala Bidang Statistik', nip: '1985' },
 ];
-let options: () => Reply;
+let options: () => Reply | Promise<Reply>;
 let verdict: (req: SeenRequest) => Reply;
 
 beforeAll(async () => {
@@ -24,6 +24,7 @@ beforeAll(async () => {
   );
   m = loadWithApiBase(server.url, () => ({
     ...(require('./VerifikasiCard') as Card),
+    ...require('./useVerifikasi'),
     renderAction: require('../../test/actionHarness').renderAction,
   }));
 });
@@ -40,7 +41,7 @@ const DRAFT = { id_surat: 8, perihal: 'Nota Dinas', can_verifikasi: true };
 function renderCard(letter: LetterRecord = DRAFT) {
   return m.renderAction(m.useVerifikasi, (v) => <Harnessed v={v} />, { letter });
   function Harnessed({ v }: { v: ReturnType<Card['useVerifikasi']> }) {
-    return <m.VerifikasiCard letter={letter} verification={v} />;
+    return <m.VerifikasiCard letter={letter} verifikasi={v} />;
   }
 }
 
@@ -153,6 +154,24 @@ describe('forward', () => {
       }),
     );
     expect(screen.queryByTestId('verif.forwardForm')).toBeNull();
+  });
+
+  it('lets no reply of an opening that was cancelled reach the form opened after it', async () => {
+    const { serverStore } = require('../../hooks/serverStore');
+    let refuse: (reply: Reply) => void = () => undefined;
+    options = () => new Promise<Reply>((resolve) => (refuse = resolve));
+    renderCard();
+    press('verif.forward');
+    await waitFor(() => expect(server.seen).toHaveLength(1));
+    press('verif.forward.cancel');
+    options = () => json({ success: true, data: { pegawai: VERIFIERS } });
+    await openForward();
+
+    refuse(json({ error: 'Daftar verifikator tidak tersedia.' }, 503));
+    // The first opening's key takes its failure; the form shows the second opening's list.
+    await waitFor(() => expect(serverStore.get('verifiers:tok-1:8:1').error).not.toBe(''));
+    expect(fakeAlerts.shown).toHaveLength(0);
+    expect(screen.getByTestId('verif.option.32')).toBeTruthy();
   });
 
   it('"Batal" forgets the chosen verifier', async () => {

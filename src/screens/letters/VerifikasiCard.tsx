@@ -1,175 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAction } from '../../hooks/useAction';
-import { show } from '../../platform/alerts';
-import { getVerifikasiOptions, submitVerifikasi } from '../../server/operations';
-import type {
-  Id,
-  LetterRecord,
-  VerifierOption,
-  VerifikasiAksi,
-} from '../../server/operations/types';
-import { userMessage } from '../../server/userMessage';
+import type { LetterRecord, VerifierOption } from '../../server/operations/types';
 import { Button, Card, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
 import { ActionSearchBox } from './ActionSearchBox';
 import { verifikasiNotice } from './badges';
-import { shownVerifiers, verifiedText, verifierLine, verifikasiBody } from './actionRules';
-import { stillShowing, useHostRef, useReadRounds, type ActionHost } from './actionHost';
-
-export interface Verification {
-  verifying: boolean;
-  forwardOpen: boolean;
-  optionsLoading: boolean;
-  options: VerifierOption[];
-  search: string;
-  setSearch: (text: string) => void;
-  chosen: VerifierOption | null;
-  choose: (option: VerifierOption) => void;
-  rejectOpen: boolean;
-  reason: string;
-  setReason: (text: string) => void;
-  /** "Verifikasi / Setuju": asks first, then approves. */
-  confirm: () => void;
-  openForward: () => void;
-  cancelForward: () => void;
-  submitForward: () => void;
-  openReject: () => void;
-  cancelReject: () => void;
-  submitReject: () => void;
-  /** Closes both forms and forgets the search, the chosen verifier and the reason. */
-  reset: () => void;
-}
-
-/** The verification state of the module screen: approve, forward or reject a draft. */
-export function useVerifikasi(host: ActionHost): Verification {
-  const hostRef = useHostRef(host);
-  const rounds = useReadRounds();
-  const [forwardOpen, setForwardOpen] = useState(false);
-  const [optionsLoading, setOptionsLoading] = useState(false);
-  const [options, setOptions] = useState<VerifierOption[]>([]);
-  const [search, setSearch] = useState('');
-  const [chosen, setChosen] = useState<VerifierOption | null>(null);
-  const [rejectOpen, setRejectOpen] = useState(false);
-  const [reason, setReason] = useState('');
-  const send = useAction(submitVerifikasi, 'Gagal memproses verifikasi.');
-  const { letter, token } = host;
-  const run = send.run;
-
-  const cancelForward = useCallback(() => {
-    rounds.cancel();
-    setForwardOpen(false);
-    setOptionsLoading(false);
-    setChosen(null);
-  }, [rounds]);
-
-  const cancelReject = useCallback(() => {
-    setRejectOpen(false);
-    setReason('');
-  }, []);
-
-  const reset = useCallback(() => {
-    cancelForward();
-    setSearch('');
-    cancelReject();
-  }, [cancelForward, cancelReject]);
-
-  const doVerifikasi = useCallback(
-    async (aksi: VerifikasiAksi, extra?: { idPegawaiTeruskan?: Id; alasan?: string }) => {
-      if (!letter || !token) return;
-      const outcome = await run(token, verifikasiBody(letter.id_surat as Id, aksi, extra));
-      if (!outcome) return;
-      if (!outcome.ok) {
-        if (outcome.kind === 'session-ended') {
-          show('Sesi berakhir', 'Silakan login kembali untuk memverifikasi naskah.');
-        } else {
-          show('Verifikasi Gagal', outcome.message);
-        }
-        return;
-      }
-      // Forms and sheet of a letter opened since then are not this answer's to close.
-      const here = stillShowing(hostRef.current, letter);
-      if (here) reset();
-      show('Verifikasi', verifiedText(outcome.value));
-      if (here) hostRef.current.closeDetail();
-      hostRef.current.refreshList();
-    },
-    [letter, token, run, hostRef, reset],
-  );
-
-  const confirm = useCallback(() => {
-    show('Verifikasi Naskah', 'Setujui naskah ini dan teruskan ke bagian penomoran?', [
-      { text: 'Batal', style: 'cancel' },
-      { text: 'Verifikasi', onPress: () => void doVerifikasi('terima') },
-    ]);
-  }, [doVerifikasi]);
-
-  const openForward = useCallback(() => {
-    if (!letter || !token) return;
-    setForwardOpen(true);
-    setSearch('');
-    setChosen(null);
-    setOptions([]);
-    setOptionsLoading(true);
-    const round = rounds.start();
-    getVerifikasiOptions(token, letter.id_surat as Id).then(
-      (list) => {
-        if (!rounds.isLatest(round)) return;
-        setOptions(list);
-        setOptionsLoading(false);
-      },
-      (error: unknown) => {
-        if (!rounds.isLatest(round)) return;
-        show('Verifikasi', userMessage(error, 'Gagal memuat daftar verifikator.'));
-        setForwardOpen(false);
-        setOptionsLoading(false);
-      },
-    );
-  }, [letter, token, rounds]);
-
-  const submitForward = useCallback(() => {
-    if (chosen) void doVerifikasi('teruskan', { idPegawaiTeruskan: chosen.id_pegawai });
-  }, [chosen, doVerifikasi]);
-
-  const submitReject = useCallback(() => {
-    const alasan = reason.trim();
-    if (!alasan) {
-      show('Alasan wajib diisi', 'Tuliskan alasan penolakan naskah.');
-      return;
-    }
-    void doVerifikasi('tolak', { alasan });
-  }, [reason, doVerifikasi]);
-
-  return {
-    verifying: send.busy,
-    forwardOpen,
-    optionsLoading,
-    options,
-    search,
-    setSearch,
-    chosen,
-    choose: setChosen,
-    rejectOpen,
-    reason,
-    setReason,
-    confirm,
-    openForward,
-    cancelForward,
-    submitForward,
-    openReject: useCallback(() => setRejectOpen(true), []),
-    cancelReject,
-    submitReject,
-    reset,
-  };
-}
+import { shownVerifiers, verifierLine } from './actionRules';
+import type { VerifikasiAction } from './useVerifikasi';
 
 export function VerifikasiCard({
   letter,
-  verification: v,
+  verifikasi: v,
 }: {
   letter: LetterRecord;
-  verification: Verification;
+  verifikasi: VerifikasiAction;
 }) {
   return (
     <Card style={styles.card} testID="verif.card">
@@ -217,7 +62,7 @@ export function VerifikasiCard({
   );
 }
 
-function ForwardForm({ v }: { v: Verification }) {
+function ForwardForm({ v }: { v: VerifikasiAction }) {
   const shown = shownVerifiers(v.options, v.search);
   return (
     <View style={styles.form} testID="verif.forwardForm">
@@ -305,7 +150,7 @@ const VerifierRow = memo(function VerifierRow({
   );
 });
 
-function RejectForm({ v }: { v: Verification }) {
+function RejectForm({ v }: { v: VerifikasiAction }) {
   return (
     <View style={styles.form} testID="verif.rejectForm">
       <Field

@@ -14,8 +14,11 @@ import { loadWithApiBase } from '../../test/loadWithApiBase';
 let standin: RunningStandin;
 let api: ReturnType<typeof client>;
 let m: typeof import('./DisposisiForm') &
+  typeof import('./useDisposisi') &
   typeof import('./VerifikasiCard') &
-  typeof import('./TteForm') & {
+  typeof import('./useVerifikasi') &
+  typeof import('./TteForm') &
+  typeof import('./useTte') & {
     renderAction: typeof import('../../test/actionHarness').renderAction;
   };
 
@@ -26,6 +29,9 @@ beforeAll(async () => {
     ...require('./DisposisiForm'),
     ...require('./VerifikasiCard'),
     ...require('./TteForm'),
+    ...require('./useDisposisi'),
+    ...require('./useVerifikasi'),
+    ...require('./useTte'),
     renderAction: require('../../test/actionHarness').renderAction,
   }));
 });
@@ -85,7 +91,7 @@ it('forwards a draft to a verifier the stand-in offers', async () => {
   const { token, letter } = await letterOf('verifikator1', 'verifikasi', (l) => !!l.can_verifikasi);
   const view = m.renderAction(
     m.useVerifikasi,
-    (v, shown) => <m.VerifikasiCard letter={shown} verification={v} />,
+    (v, shown) => <m.VerifikasiCard letter={shown} verifikasi={v} />,
     { token, letter },
   );
   press('verif.forward');
@@ -103,7 +109,7 @@ it('is refused with the certificate service text for a wrong passphrase, then si
     'tte',
     (l) => l.status === 'MENUNGGU_TTE',
   );
-  const view = m.renderAction(m.useSigning, (s) => (s.open ? <m.TteForm signing={s} /> : null), {
+  const view = m.renderAction(m.useTte, (s) => (s.open ? <m.TteForm tte={s} /> : null), {
     token,
     letter,
   });

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
-import type { ActionHost } from './actionHost';
-import { useDisposisi, type Disposition } from './DisposisiForm';
-import { useSigning, type Signing } from './TteForm';
-import { useVerifikasi, type Verification } from './VerifikasiCard';
+import { useDisposisi, type DisposisiAction } from './useDisposisi';
+import type { ActionHost } from './useLetterAction';
+import { useTte, type TteAction } from './useTte';
+import { useVerifikasi, type VerifikasiAction } from './useVerifikasi';
 
 export interface LetterActions {
-  disposition: Disposition;
-  verification: Verification;
-  signing: Signing;
+  disposisi: DisposisiAction;
+  verifikasi: VerifikasiAction;
+  tte: TteAction;
   /**
    * Closes every form and forgets what was typed or chosen in it, the passphrase included: run
    * whenever the sheet closes, another letter opens, or the module or session changes.
@@ -18,16 +18,16 @@ export interface LetterActions {
 
 /** The three actions of the detail sheet, held by the module screen for as long as it is open. */
 export function useLetterActions(host: ActionHost): LetterActions {
-  const disposition = useDisposisi(host);
-  const verification = useVerifikasi(host);
-  const signing = useSigning(host);
-  const { reset: resetSigning } = signing;
-  const { reset: resetDisposition } = disposition;
-  const { reset: resetVerification } = verification;
+  const disposisi = useDisposisi(host);
+  const verifikasi = useVerifikasi(host);
+  const tte = useTte(host);
+  const { reset: resetTte } = tte;
+  const { reset: resetDisposisi } = disposisi;
+  const { reset: resetVerifikasi } = verifikasi;
   const reset = useCallback(() => {
-    resetSigning();
-    resetDisposition();
-    resetVerification();
-  }, [resetSigning, resetDisposition, resetVerification]);
-  return { disposition, verification, signing, reset };
+    resetTte();
+    resetDisposisi();
+    resetVerifikasi();
+  }, [resetTte, resetDisposisi, resetVerifikasi]);
+  return { disposisi, verifikasi, tte, reset };
 }

@@ -64,8 +64,11 @@ it('starts idle and refuses a blank number without asking the server', async () 
   track('   ');
   expect(screen.getByTestId('track.error')).toHaveTextContent('Masukkan nomor surat atau agenda.');
   expect(screen.queryByText('Masukkan nomor naskah')).toBeNull();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(server.seen).toHaveLength(0);
+
+  // The next search's request is the first the server sees.
+  track('001/050');
+  await waitFor(() => expect(server.seen).toHaveLength(1));
+  expect(server.seen[0].url).toContain('001%2F050');
 });
 
 it('sends the trimmed number whole and shows the result card with its trail in order', async () => {

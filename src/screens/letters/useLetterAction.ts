@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useAction } from '../../hooks/useAction';
+import { show } from '../../platform/alerts';
+import type { DisposisiEntry, LetterRecord, VerifierOption } from '../../server/operations/types';
+import type { AlertText, RecipientChoice, RecipientTab } from './actionRules';
+
+/** What the letter actions need from the module screen that holds them. */
+export interface ActionHost {
+  token: string | undefined;
+  /** The letter the sheet shows, or null while it is closed. */
+  letter: LetterRecord | null;
+  /** The list loader in its "refresh" mode. */
+  refreshList: () => void;
+  closeDetail: () => void;
+  setHistory: (entries: DisposisiEntry[]) => void;
+}
+
+/**
+ * What was typed or chosen in a form when its action was sent: enough to show the form again as
+ * it was. The passphrase is never part of it.
+ */
+export type Restorable =
+  | {
+      form: 'disposisi';
+      tab: RecipientTab;
+      choice: RecipientChoice;
+      instruksiList: string[];
+      note: string;
+    }
+  | {
+      form: 'verifikasi';
+      forwardOpen: boolean;
+      chosen: VerifierOption | null;
+      rejectOpen: boolean;
+      reason: string;
+    }
+  | { form: 'tte' };
+
+/** The letter an action was sent for, and the form as it stood. */
+export interface Resume {
+  letter: LetterRecord;
+  restorable: Restorable;
+}
+
+export interface LetterActionSpec<A extends unknown[], R> {
+  /** The request, for the letter the sheet showed when the action was sent. */
+  send: (token: string, letter: LetterRecord, ...args: A) => Promise<R>;
+  /** Checked before anything is sent; a problem is shown and nothing goes out. */
+  problem?: (...args: A) => AlertText | null;
+  titles: { done: string; failed: string };
+  /** Shown for a failure without a message of its own. */
+  fallback: string;
+  /** The text of the "Sesi berakhir" alert. */
+  sessionEnded: string;
+  doneText: (answer: R) => string;
+  /** What a success changes in a sheet that still shows the letter. */
+  onShownDone: (answer: R) => void;
+}
+
+export interface LetterAction<A extends unknown[]> {
+  /** Sends the action for the sheet's letter; one at a time. */
+  run: (restorable: Restorable, ...args: A) => Promise<void>;
+  busy: boolean;
+}
+
+/** True while the sheet still shows the letter an action was sent for. */
+const stillShowing = (host: ActionHost, letter: LetterRecord) =>
+  host.letter !== null && host.letter.id_surat === letter.id_surat;
+
+/**
+ * The one place that tells a session ended under a letter action. The app neither signs out nor
+ * leaves the screen; `resume` holds what a sign-in again would need to bring the sheet back.
+ */
+function tellSessionEnded(message: string, _resume: Resume) {
+  show('Sesi berakhir', message);
+}
+
+/**
+ * One action of the detail sheet: sent for the letter shown at the time, its failures told by
+ * kind, its answer applied to the sheet only while that letter is still shown, the list refreshed
+ * after every success. An answer after the sheet moved on still shows its alert and refreshes.
+ */
+export function useLetterAction<A extends unknown[], R>(
+  host: ActionHost,
+  spec: LetterActionSpec<A, R>,
+): LetterAction<A> {
+  // The host and spec as of the latest render: an answer may come after the sheet changed.
+  const hostRef = useRef(host);
+  const specRef = useRef(spec);
+  useEffect(() => {
+    hostRef.current = host;
+    specRef.current = spec;
+  });
+  const action = useAction(
+    (token: string, letter: LetterRecord, args: A) => specRef.current.send(token, letter, ...args),
+    spec.fallback,
+  );
+  const { run: runAction } = action;
+  const { letter, token } = host;
+
+  const run = useCallback(
+    async (restorable: Restorable, ...args: A) => {
+      if (!letter || !token) return;
+      const problem = specRef.current.problem?.(...args);
+      if (problem) {
+        show(problem.title, problem.message);
+        return;
+      }
+      const outcome = await runAction(token, letter, args);
+      if (!outcome) return;
+      const now = specRef.current;
+      if (!outcome.ok) {
+        if (outcome.kind === 'session-ended') {
+          tellSessionEnded(now.sessionEnded, { letter, restorable });
+        } else {
+          show(now.titles.failed, outcome.message);
+        }
+        return;
+      }
+      if (stillShowing(hostRef.current, letter)) now.onShownDone(outcome.value);
+      show(now.titles.done, now.doneText(outcome.value));
+      hostRef.current.refreshList();
+    },
+    [letter, token, runAction],
+  );
+
+  return { run, busy: action.busy };
+}
