@@ -12,3 +12,4 @@ export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { RemoteImage, usablePictureUrl, type RemoteImageProps } from './RemoteImage';
+export { SignInPrompt, type SignInPromptProps } from './SignInPrompt';
