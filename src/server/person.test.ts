@@ -1,4 +1,4 @@
-import { displayName, heroNameFontSize, nameInitials, rasterAvatarUrl } from './person';
+import { displayName, heroNameFontSize, wordInitials, rasterAvatarUrl } from './person';
 
 describe('displayName', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('heroNameFontSize', () => {
   });
 });
 
-describe('nameInitials', () => {
+describe('wordInitials', () => {
   it.each([
     [undefined, 'P'],
     ['   ', 'P'],
@@ -33,7 +33,7 @@ describe('nameInitials', () => {
     ['tamar velindra s.stat', 'TV'],
     ['  ayu  \n dewi ', 'AD'],
   ])('%p gives %p', (name, expected) => {
-    expect(nameInitials(name)).toBe(expected);
+    expect(wordInitials(name)).toBe(expected);
   });
 });
 

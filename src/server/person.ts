@@ -18,7 +18,7 @@ export function heroNameFontSize(text?: string | null): 25 | 22 | 19 {
   return 19;
 }
 
-export function nameInitials(name?: string | null): string {
+export function wordInitials(name?: string | null): string {
   const initials = (name ?? '')
     .split(/\s+/)
     .filter(Boolean)

@@ -8,6 +8,7 @@ import { useServerRead } from '../../hooks/useServerRead';
 import { useOfficer } from '../../officer/OfficerProvider';
 import { useAuth } from '../../session/AuthProvider';
 import { getNotifications, markNotificationsRead } from '../../server/operations/chat';
+import { textField } from '../../server/operations/shape';
 import type { Id, NotificationItem } from '../../server/operations/types';
 import {
   Button,
@@ -19,6 +20,7 @@ import {
   Screen,
   SCREEN_INSET,
   SectionTitle,
+  SignInPrompt,
   StatusBadge,
 } from '../../ui';
 import { helpdeskCard, isUnread, notificationBadge, withLocalReads } from './notificationRules';
@@ -26,7 +28,6 @@ import { helpdeskCard, isUnread, notificationBadge, withLocalReads } from './not
 const TILE_FILL = '#DCFCE7';
 const TILE_GLYPH = '#15803D';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const NO_ITEMS: NotificationItem[] = [];
 
 /** The "Notifikasi" tab: the helpdesk shortcut and the account's chat notifications. */
@@ -60,7 +61,7 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
         // Drawn as read until the next load shows the server's state.
         update((list) => withLocalReads(list, new Set([id])));
       }
-      const conversationId = text(item.conversationId);
+      const conversationId = textField(item.conversationId);
       if (conversationId) {
         navigation.navigate('InboxThread', { conversationId, senderName: item.senderNama });
       } else {
@@ -100,20 +101,14 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
   let state: React.ReactNode = null;
   if (!signedIn) {
     state = (
-      <Card style={styles.signedOut} testID="notifications.signed-out">
-        <Ionicons name="lock-closed-outline" size={32} color={colors.primary} />
-        <Text style={styles.signedOutTitle}>Notifikasi akun tersedia setelah login</Text>
-        <Text style={styles.signedOutText}>
-          Pesan dan status modul personal akan muncul di sini.
-        </Text>
-        <Button
-          label="Masuk"
-          icon="log-in-outline"
-          onPress={() => navigation.navigate('Login')}
-          style={styles.wide}
-          testID="notifications.login"
-        />
-      </Card>
+      <SignInPrompt
+        top={<Ionicons name="lock-closed-outline" size={32} color={colors.primary} />}
+        title="Notifikasi akun tersedia setelah login"
+        text="Pesan dan status modul personal akan muncul di sini."
+        onSignIn={() => navigation.navigate('Login')}
+        testID="notifications.signed-out"
+        buttonTestID="notifications.login"
+      />
     );
   } else if (read.loading) {
     state = <LoadingView />;
@@ -158,7 +153,7 @@ const NotificationRow = memo(function NotificationRow({
   onOpen: (item: NotificationItem) => void;
 }) {
   const badge = notificationBadge(item.type);
-  const hasConversation = text(item.conversationId) !== '';
+  const hasConversation = textField(item.conversationId) !== '';
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(item)} testID="notifications.row">
       <Card
@@ -167,10 +162,10 @@ const NotificationRow = memo(function NotificationRow({
       >
         <View style={styles.badgeRow}>
           <StatusBadge label={badge.label} tone={badge.tone} />
-          <Text style={styles.time}>{text(item.timestamp)}</Text>
+          <Text style={styles.time}>{textField(item.timestamp)}</Text>
         </View>
-        <Text style={styles.sender}>{text(item.senderNama)}</Text>
-        <Text style={styles.message}>{text(item.pesan)}</Text>
+        <Text style={styles.sender}>{textField(item.senderNama)}</Text>
+        <Text style={styles.message}>{textField(item.pesan)}</Text>
         {hasConversation ? (
           <View style={styles.hint}>
             <Text style={styles.hintText}>Ketuk untuk membuka percakapan</Text>
@@ -203,10 +198,6 @@ const styles = StyleSheet.create({
   helpdeskTitle: { fontSize: 15, fontWeight: '800', color: colors.ink },
   helpdeskLead: { fontSize: 12, color: colors.muted },
   state: { flexGrow: 1 },
-  signedOut: { alignItems: 'center', gap: 10 },
-  signedOutTitle: { fontSize: 15, fontWeight: '800', color: colors.ink, textAlign: 'center' },
-  signedOutText: { fontSize: 13, color: colors.muted, textAlign: 'center' },
-  wide: { alignSelf: 'stretch', marginTop: 4 },
   gap: { height: 12 },
   row: { gap: 7, borderLeftWidth: 3 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

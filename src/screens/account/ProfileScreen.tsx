@@ -11,6 +11,7 @@ import {
   RemoteImage,
   Screen,
   SectionTitle,
+  SignInPrompt,
   StatusBadge,
   type GlyphName,
 } from '../../ui';
@@ -24,22 +25,17 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profil'>) {
     return (
       <Screen>
         <SectionTitle title="Profil" subtitle="Kelola akun dan sesi Android" />
-        <Card style={styles.centred}>
-          <View style={styles.circle}>
-            <Ionicons name="person-outline" size={32} color={colors.primary} />
-          </View>
-          <Text style={styles.name}>Belum masuk</Text>
-          <Text style={styles.lead}>
-            Masuk untuk membuka modul E-Office dan melihat notifikasi akun.
-          </Text>
-          <Button
-            label="Masuk"
-            icon="log-in-outline"
-            onPress={() => navigation.navigate('Login')}
-            style={styles.wide}
-            testID="profile.login"
-          />
-        </Card>
+        <SignInPrompt
+          top={
+            <View style={styles.circle}>
+              <Ionicons name="person-outline" size={32} color={colors.primary} />
+            </View>
+          }
+          title="Belum masuk"
+          text="Masuk untuk membuka modul E-Office dan melihat notifikasi akun."
+          onSignIn={() => navigation.navigate('Login')}
+          buttonTestID="profile.login"
+        />
       </Screen>
     );
   }
@@ -128,7 +124,6 @@ const styles = StyleSheet.create({
   initials: { fontSize: 26, fontWeight: '900', color: colors.primary },
   name: { fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
   lead: { fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: 'center' },
-  wide: { alignSelf: 'stretch', marginTop: 6 },
   details: { paddingVertical: 6 },
   row: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowLabel: { width: 65, fontSize: 13, fontWeight: '700', color: colors.muted },

@@ -1,4 +1,5 @@
-import { nameInitials } from '../../server/person';
+import { firstPresentText } from '../../server/operations/shape';
+import { wordInitials } from '../../server/person';
 
 /** The part of the session record the profile screen reads. */
 export interface ProfileUser {
@@ -22,10 +23,7 @@ export interface ProfileView {
   warnDefaultPassword: boolean;
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
-const orElse = (value: unknown, fallback: string) => text(value) || fallback;
+const orElse = (value: unknown, fallback: string) => firstPresentText([value], fallback);
 
 /** The account still uses its initial password unless the flag is absent, false, 0, null or "". */
 export function usesDefaultPassword(flag: unknown): boolean {
@@ -33,14 +31,14 @@ export function usesDefaultPassword(flag: unknown): boolean {
 }
 
 export function profileView(user: ProfileUser): ProfileView {
-  const name = text(user.nama);
-  const avatarUrl = text(user.avatarUrl);
+  const name = orElse(user.nama, '');
+  const avatarUrl = orElse(user.avatarUrl, '');
   return {
     name,
-    initials: nameInitials(name),
+    initials: wordInitials(name),
     jabatan: orElse(user.jabatan, 'Pegawai Pemerintah Kota Kandrawi'),
     role: orElse(user.role, 'staf'),
-    nip: text(user.nip),
+    nip: orElse(user.nip, ''),
     email: orElse(user.email, 'Tidak diisi'),
     avatarUrl: avatarUrl || undefined,
     warnDefaultPassword: usesDefaultPassword(user.default_password),

@@ -11,6 +11,7 @@ import {
   visibleConversations,
 } from '../../officer/conversations';
 import { useAuth } from '../../session/AuthProvider';
+import { textField } from '../../server/operations/shape';
 import type { ConversationSummary } from '../../server/operations/types';
 import {
   Card,
@@ -23,16 +24,8 @@ import {
   SCREEN_INSET,
   StatusBadge,
 } from '../../ui';
-import {
-  INBOX_REFRESH_MS,
-  inboxSubtitle,
-  initials,
-  metaLine,
-  sumUnread,
-  unreadOf,
-} from './inboxRules';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+import { INBOX_REFRESH_MS, inboxSubtitle, metaLine, sumUnread, unreadOf } from './inboxRules';
+import { RequesterAvatar } from './RequesterAvatar';
 
 /** The officer's helpdesk conversations, refreshed while in view. */
 export function InboxScreen() {
@@ -59,7 +52,7 @@ export function InboxScreen() {
   const open = useCallback(
     (row: ConversationSummary) =>
       navigation.navigate('InboxThread', {
-        conversationId: text(row.conversationId),
+        conversationId: textField(row.conversationId),
         senderName: row.senderName,
       }),
     [navigation],
@@ -81,7 +74,7 @@ export function InboxScreen() {
       <FlatList
         testID="inbox.list"
         data={list}
-        keyExtractor={(row, index) => text(row.conversationId) || `row-${index}`}
+        keyExtractor={(row, index) => textField(row.conversationId) || `row-${index}`}
         renderItem={({ item }) => <InboxRow row={item} onOpen={open} />}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
@@ -132,24 +125,22 @@ const InboxRow = memo(function InboxRow({
 }) {
   const count = unreadOf(row);
   const badge = unreadBadgeText(count);
-  const subject = text(row.subject);
+  const subject = textField(row.subject);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(row)}
       style={({ pressed }) => pressed && styles.pressed}
-      testID={`inbox.row.${text(row.conversationId)}`}
+      testID={`inbox.row.${textField(row.conversationId)}`}
     >
       <Card style={[styles.row, { borderLeftColor: badge ? colors.success : 'transparent' }]}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials(row.senderName)}</Text>
-        </View>
+        <RequesterAvatar name={row.senderName} />
         <View style={styles.rowText}>
           <View style={styles.firstLine}>
             <Text style={styles.name} numberOfLines={1}>
-              {text(row.senderName) || 'Pengunjung'}
+              {textField(row.senderName) || 'Pengunjung'}
             </Text>
-            <Text style={styles.time}>{text(row.lastActivity)}</Text>
+            <Text style={styles.time}>{textField(row.lastActivity)}</Text>
           </View>
           <Text style={styles.meta} numberOfLines={1}>
             {metaLine(row)}
@@ -160,7 +151,7 @@ const InboxRow = memo(function InboxRow({
             </Text>
           ) : null}
           <Text style={styles.preview} numberOfLines={2}>
-            {text(row.lastMessage) || '—'}
+            {textField(row.lastMessage) || '—'}
           </Text>
         </View>
         {badge ? (
@@ -199,15 +190,6 @@ const styles = StyleSheet.create({
   note: { marginTop: 14, fontSize: 12, color: colors.muted, textAlign: 'center' },
   pressed: { opacity: PRESSED_OPACITY },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderLeftWidth: 4 },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primarySoft,
-  },
-  avatarText: { fontSize: 15, fontWeight: '800', color: colors.primary },
   rowText: { flex: 1, gap: 3 },
   // The date gives way first: where the name needs the room, the date moves to a line below.
   firstLine: {

@@ -15,9 +15,9 @@ import {
 } from '../../server/operations/chat';
 import type { ChatMessage } from '../../server/operations/types';
 import { colors, ErrorState, radius, Screen, SCREEN_INSET, StatusBadge } from '../../ui';
-import { initials } from './inboxRules';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
+import { RequesterAvatar } from './RequesterAvatar';
 import {
   bubbleMeta,
   canSendReply,
@@ -122,9 +122,7 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <View style={styles.header}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{initials(sender)}</Text>
-          </View>
+          <RequesterAvatar name={sender} />
           <View style={styles.headerText}>
             <Text style={styles.name} numberOfLines={1} testID="thread.sender">
               {sender || 'Pengirim'}
@@ -220,15 +218,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primarySoft,
-  },
-  avatarText: { fontSize: 15, fontWeight: '800', color: colors.primary },
   headerText: { flex: 1, gap: 2 },
   name: { fontSize: 16, fontWeight: '800', color: colors.ink },
   nip: { fontSize: 12, color: colors.muted },

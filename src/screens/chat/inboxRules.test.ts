@@ -1,6 +1,6 @@
 import { unreadBadgeText } from '../../officer/unread';
 import { visibleConversations } from '../../officer/conversations';
-import { guestLabel, inboxSubtitle, initials, metaLine } from './inboxRules';
+import { guestLabel, inboxSubtitle, longWordInitials, metaLine } from './inboxRules';
 
 it.each([
   ['Nadia Pramesti', 'NP'],
@@ -13,7 +13,7 @@ it.each([
   [undefined, ''],
   ['Ölaf ünal', 'ÖÜ'],
 ])('initials of %j are %j', (name, shown) => {
-  expect(initials(name)).toBe(shown);
+  expect(longWordInitials(name)).toBe(shown);
 });
 
 it.each([

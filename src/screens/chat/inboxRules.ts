@@ -1,16 +1,15 @@
 import { sumUnread, unreadOf } from '../../officer/unread';
+import { textField } from '../../server/operations/shape';
 import type { ConversationSummary } from '../../server/operations/types';
 
 export const INBOX_REFRESH_MS = 6000;
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * Up to two capitals: the first letters of the first two words longer than one letter. A name of
  * one-letter words, or none at all, gives none.
  */
-export function initials(name: unknown): string {
-  const source = text(name) || '?';
+export function longWordInitials(name: unknown): string {
+  const source = textField(name) || '?';
   return source
     .split(' ')
     .map((piece) => Array.from(piece))
@@ -22,13 +21,13 @@ export function initials(name: unknown): string {
 }
 
 export function guestLabel(row: { senderNip?: unknown }): string {
-  const nip = text(row.senderNip);
+  const nip = textField(row.senderNip);
   return nip ? `NIP ${nip}` : 'Pengunjung (tanpa login)';
 }
 
 /** The row's second line: who wrote, and the ticket when there is one. */
 export function metaLine(row: ConversationSummary): string {
-  const ticket = text(row.ticketId);
+  const ticket = textField(row.ticketId);
   return ticket ? `${guestLabel(row)} · ${ticket}` : guestLabel(row);
 }
 

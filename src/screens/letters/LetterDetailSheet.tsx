@@ -21,7 +21,7 @@ import { DetailMeta, InstructionCard } from './DetailMeta';
 import { DisposisiForm } from './DisposisiForm';
 import { DisposisiHistory } from './DisposisiHistory';
 import type { DocumentKind } from './documentRules';
-import { asText, firstText } from './letterText';
+import { asText, firstTruthyText } from './letterText';
 import { LetterReader } from './LetterReader';
 import type { LetterActions } from './letterActions';
 import { LetterTags } from './LetterTags';
@@ -168,8 +168,12 @@ function DetailView({
   };
   return (
     <>
-      <Text style={styles.subject}>{firstText([letter.perihal], 'Perihal tidak tersedia')}</Text>
-      <Text style={styles.number}>{firstText([letter.nomor_surat, letter.id_surat], '')}</Text>
+      <Text style={styles.subject}>
+        {firstTruthyText([letter.perihal], 'Perihal tidak tersedia')}
+      </Text>
+      <Text style={styles.number}>
+        {firstTruthyText([letter.nomor_surat, letter.id_surat], '')}
+      </Text>
       <DetailMeta lines={detailLines(mode, letter)} />
       {instruksi ? <InstructionCard text={instruksi} /> : null}
       <LetterReader

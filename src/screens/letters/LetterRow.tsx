@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LetterRecord } from '../../server/operations/types';
 import { colors, radius, shadow } from '../../ui';
 import { isHighlighted, metaLine, rowDate, rowNumber } from './badges';
-import { asText, firstText } from './letterText';
+import { asText, firstTruthyText } from './letterText';
 import { LetterTags } from './LetterTags';
 
 const ROW_PRESSED_OPACITY = 0.76;
@@ -40,7 +40,7 @@ function LetterRowView({ letter, mode, onOpen }: LetterRowProps) {
         {date ? <Text style={styles.date}>{date}</Text> : null}
       </View>
       <Text style={styles.subject} numberOfLines={2}>
-        {firstText([letter.perihal], 'Tanpa perihal')}
+        {firstTruthyText([letter.perihal], 'Tanpa perihal')}
       </Text>
       <Text style={styles.number} numberOfLines={1}>
         {rowNumber(letter)}

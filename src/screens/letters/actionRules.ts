@@ -15,7 +15,7 @@ import type {
   VerifikasiAksi,
   VerifikasiBody,
 } from '../../server/operations/types';
-import { asText, firstText } from './letterText';
+import { asText, firstTruthyText } from './letterText';
 
 const contains = (fields: unknown[], query: string) =>
   fields.some((field) => asText(field).toLowerCase().includes(query));
@@ -145,10 +145,10 @@ export const sentHistory = (reply: DisposisiReply | null | undefined): Disposisi
 export const disposisiSubtitle = (
   options: DisposisiOptions | null | undefined,
   letter: LetterRecord,
-) => firstText([options?.nama_skpd, letter.perihal], '');
+) => firstTruthyText([options?.nama_skpd, letter.perihal], '');
 
 export const disposisiSentText = (reply: DisposisiReply | null | undefined) =>
-  firstText(
+  firstTruthyText(
     [reply?.message],
     `Disposisi berhasil dikirim ke ${Number(reply?.inserted) || 0} penerima.`,
   );
@@ -166,7 +166,7 @@ export const verifierLine = (option: VerifierOption) =>
   [option.jabatan, option.unit_kerja].map(asText).filter(Boolean).join(' · ') || '-';
 
 export const verifiedText = (reply: { message?: unknown } | null | undefined) =>
-  firstText([reply?.message], 'Aksi verifikasi berhasil diproses.');
+  firstTruthyText([reply?.message], 'Aksi verifikasi berhasil diproses.');
 
 export function verifikasiBody(
   idSurat: Id,
@@ -206,5 +206,7 @@ export function signRequest(letter: LetterRecord, passphrase: string, token: str
 
 export function signedText(reply: SignReply | null | undefined): string {
   const nik = asText(reply?.nik);
-  return firstText([reply?.message], 'Naskah berhasil ditandatangani.') + (nik && ` (NIK: ${nik})`);
+  return (
+    firstTruthyText([reply?.message], 'Naskah berhasil ditandatangani.') + (nik && ` (NIK: ${nik})`)
+  );
 }

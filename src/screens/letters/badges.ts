@@ -1,6 +1,6 @@
 import type { LetterRecord } from '../../server/operations/types';
 import type { Tone } from '../../ui';
-import { asText, firstText, isSentDisposisi, isUnread, lower, upper } from './letterText';
+import { asText, firstTruthyText, isSentDisposisi, isUnread, lower, upper } from './letterText';
 
 export interface Badge {
   label: string;
@@ -75,22 +75,22 @@ export function verifikasiNotice(letter: LetterRecord): string {
 /** The row's date: a disposition's own date first, shown as delivered. */
 export function rowDate(letter: LetterRecord, mode: string): string {
   return mode === 'disposisi'
-    ? firstText([letter.tgl_disposisi, letter.tanggal_surat], '')
+    ? firstTruthyText([letter.tgl_disposisi, letter.tanggal_surat], '')
     : asText(letter.tanggal_surat);
 }
 
 export function rowNumber(letter: LetterRecord): string {
-  return firstText([letter.nomor_surat, letter.id_surat], '-');
+  return firstTruthyText([letter.nomor_surat, letter.id_surat], '-');
 }
 
 export function metaLine(letter: LetterRecord, mode: string): string {
   if (mode === 'disposisi') {
     return isSentDisposisi(letter)
-      ? `Kepada: ${firstText([letter.disposisi_kepada, letter.penerima_tujuan], '-')}`
-      : `Dari: ${firstText([letter.disposisi_dari, letter.pengirim_nama], '-')}`;
+      ? `Kepada: ${firstTruthyText([letter.disposisi_kepada, letter.penerima_tujuan], '-')}`
+      : `Dari: ${firstTruthyText([letter.disposisi_dari, letter.pengirim_nama], '-')}`;
   }
-  if (mode === 'naskah-keluar') return `Tujuan: ${firstText([letter.penerima_tujuan], '-')}`;
-  return `Dari: ${firstText([letter.pengirim_nama, letter.pengirim_dinas], '-')}`;
+  if (mode === 'naskah-keluar') return `Tujuan: ${firstTruthyText([letter.penerima_tujuan], '-')}`;
+  return `Dari: ${firstTruthyText([letter.pengirim_nama, letter.pengirim_dinas], '-')}`;
 }
 
 /** An unread received letter, or one that waits for the user's initials or signature. */

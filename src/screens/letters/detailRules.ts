@@ -1,5 +1,5 @@
 import type { DisposisiEntry, LetterRecord } from '../../server/operations/types';
-import { asText, firstText, isSentDisposisi, isUnread, lower, upper } from './letterText';
+import { asText, firstTruthyText, isSentDisposisi, isUnread, lower, upper } from './letterText';
 
 /** Opening marks a received letter read, never a disposition the user sent. */
 export function shouldMarkRead(mode: string, letter: LetterRecord): boolean {
@@ -73,17 +73,20 @@ export interface DetailLine {
 export function detailLines(mode: string, letter: LetterRecord): DetailLine[] {
   const statusBaca = {
     label: 'Status Baca',
-    value: firstText([letter.status_baca], 'Sudah Dibaca'),
+    value: firstTruthyText([letter.status_baca], 'Sudah Dibaca'),
   };
   if (mode === 'disposisi') {
     return [
       { label: 'Arah', value: isSentDisposisi(letter) ? 'Disposisi Keluar' : 'Disposisi Masuk' },
-      { label: 'Dari', value: firstText([letter.disposisi_dari, letter.pengirim_nama], '-') },
-      { label: 'Kepada', value: firstText([letter.disposisi_kepada, letter.penerima_tujuan], '-') },
-      { label: 'Asal Surat', value: firstText([letter.pengirim_dinas], '-') },
+      { label: 'Dari', value: firstTruthyText([letter.disposisi_dari, letter.pengirim_nama], '-') },
+      {
+        label: 'Kepada',
+        value: firstTruthyText([letter.disposisi_kepada, letter.penerima_tujuan], '-'),
+      },
+      { label: 'Asal Surat', value: firstTruthyText([letter.pengirim_dinas], '-') },
       {
         label: 'Tgl Disposisi',
-        value: firstText([letter.tgl_disposisi, letter.tanggal_surat], '-'),
+        value: firstTruthyText([letter.tgl_disposisi, letter.tanggal_surat], '-'),
       },
       statusBaca,
     ];
@@ -93,13 +96,13 @@ export function detailLines(mode: string, letter: LetterRecord): DetailLine[] {
   const lines: DetailLine[] = [
     {
       label: mode === 'naskah-masuk' ? 'Pengirim' : 'Konseptor',
-      value: firstText([nama, dinas], '-'),
+      value: firstTruthyText([nama, dinas], '-'),
     },
   ];
   if (nama && dinas && nama !== dinas) lines.push({ label: 'Unit / OPD', value: dinas });
   lines.push(
-    { label: 'Tujuan', value: firstText([letter.penerima_tujuan], '-') },
-    { label: 'Tanggal', value: firstText([letter.tanggal_surat], '-') },
+    { label: 'Tujuan', value: firstTruthyText([letter.penerima_tujuan], '-') },
+    { label: 'Tanggal', value: firstTruthyText([letter.tanggal_surat], '-') },
   );
   if (mode === 'naskah-masuk') lines.push(statusBaca);
   lines.push({ label: 'Status TTE', value: tteStatus(letter) });
@@ -144,8 +147,8 @@ export function isStepRead(entry: DisposisiEntry): boolean {
 }
 
 export function historyRoute(entry: DisposisiEntry): string {
-  const from = firstText([entry.dari_nama], 'Pengirim');
-  const to = firstText(
+  const from = firstTruthyText([entry.dari_nama], 'Pengirim');
+  const to = firstTruthyText(
     [entry.penerima_nama, entry.nama_unit_kerja, entry.nama_skpd],
     'Unit Terkait',
   );

@@ -27,8 +27,8 @@ export function isSentDisposisi(letter: LetterRecord): boolean {
   return letter.arah_disposisi === 'keluar';
 }
 
-/** The first of the values that is not empty as text, else the fallback. */
-export function firstText(values: unknown[], fallback: string): string {
+/** The first of the values that is truthy (see `asText`), as text; else the fallback. */
+export function firstTruthyText(values: unknown[], fallback: string): string {
   for (const value of values) {
     const text = asText(value);
     if (text !== '') return text;

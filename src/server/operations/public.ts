@@ -1,6 +1,6 @@
 import { CYBER_SITE_URL } from '../../config';
 import { apiFetch } from '../api';
-import { encode, fieldsOf, firstText, replyFields } from './shape';
+import { encode, fieldsOf, firstPresentText, replyFields } from './shape';
 import type { CyberNews, NewsItem, TrackResult } from './types';
 
 const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
@@ -16,13 +16,13 @@ function randomId(): string {
 function normalizeNews(entry: unknown): NewsItem {
   const item = fieldsOf(entry);
   return {
-    id: firstText([item.id, item.slug], '') || randomId(),
-    title: firstText([item.title, item.judul], 'Informasi VELOKA'),
+    id: firstPresentText([item.id, item.slug], '') || randomId(),
+    title: firstPresentText([item.title, item.judul], 'Informasi VELOKA'),
     slug: item.slug,
-    summary: firstText([item.summary, item.isi], ''),
-    category: firstText([item.category], 'Berita'),
-    date: firstText([item.date, item.tanggal, item.created_at], ''),
-    author: firstText([item.author], 'Humarta'),
+    summary: firstPresentText([item.summary, item.isi], ''),
+    category: firstPresentText([item.category], 'Berita'),
+    date: firstPresentText([item.date, item.tanggal, item.created_at], ''),
+    author: firstPresentText([item.author], 'Humarta'),
     sourceUrl: item.sourceUrl,
     imageUrl: item.imageUrl,
     fullContent: item.fullContent,
@@ -49,9 +49,9 @@ export async function getCyberNews(): Promise<CyberNews> {
   const reply = replyFields(await apiFetch('/api/cyber-news'));
   const news = Array.isArray(reply.news) ? reply.news.map(normalizeNews) : [];
   return {
-    status: firstText([reply.status], 'coming_soon'),
-    source: firstText([reply.source], CYBER_SITE_URL),
-    sourceName: firstText([reply.sourceName], 'ORVEN Kota Kandrawi'),
+    status: firstPresentText([reply.status], 'coming_soon'),
+    source: firstPresentText([reply.source], CYBER_SITE_URL),
+    sourceName: firstPresentText([reply.sourceName], 'ORVEN Kota Kandrawi'),
     news: news.slice(0, CYBER_NEWS_SHOWN),
   };
 }

@@ -46,8 +46,11 @@ export const truthy = (value: unknown) => Boolean(value);
 /** A yes/no reply says no only when its `success` is exactly false. */
 export const yesUnlessFalse = (reply: unknown) => replyFields(reply).success !== false;
 
-/** The first value that is present and not empty, as text; else the fallback. */
-export function firstText(candidates: unknown[], fallback: string): string {
+/** A field the server sends as text; a field of any other kind, or none, reads as empty. */
+export const textField = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The first value that is present (false and 0 included), as text; else the fallback. */
+export function firstPresentText(candidates: unknown[], fallback: string): string {
   for (const value of candidates) {
     // An empty list reads as empty text too, so it does not hide the fallback.
     const text = present(value) ? String(value) : '';
