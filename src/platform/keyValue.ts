@@ -1,4 +1,3 @@
-// The storage package has its own web backend (localStorage), so this one file serves both.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export function get(key: string): Promise<string | null> {
