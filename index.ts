@@ -2,11 +2,12 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import App from './src/app/App';
+import { isLockOn } from './src/pending/lockSetting';
 import { definePendingTask } from './src/pending/pendingTask';
 import { beginRestore } from './src/session/AuthProvider';
 
 // The phone may start the app only to run the count check, so it is defined before anything else.
-definePendingTask(async () => false);
+definePendingTask(isLockOn);
 
 // The stored session is read while the app is still being set up, not after its first frame.
 const restoring = beginRestore();

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfficerProvider } from '../officer/OfficerProvider';
+import { PendingWorkProvider } from '../pending/PendingWorkProvider';
 import { AuthProvider, type StartedRestore } from '../session/AuthProvider';
 import { AlertHost } from './AlertHost';
 import { RootNavigator } from './RootNavigator';
@@ -21,8 +22,10 @@ export default function App({ restoring }: { restoring?: StartedRestore }) {
       <View style={styles.root}>
         <AuthProvider restoring={restoring}>
           <OfficerProvider>
-            <StatusBar style="light" />
-            <RootNavigator />
+            <PendingWorkProvider>
+              <StatusBar style="light" />
+              <RootNavigator />
+            </PendingWorkProvider>
           </OfficerProvider>
         </AuthProvider>
         <AlertHost />

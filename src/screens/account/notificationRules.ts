@@ -1,5 +1,8 @@
+import type { ModuleKey } from '../../app/routes';
+import { pendingBadgeText, PENDING_MODULES, type PendingCounts } from '../../pending/pendingRules';
 import type { Id, NotificationItem } from '../../server/operations/types';
-import type { Tone } from '../../ui';
+import type { GlyphName, ModuleTone, Tone } from '../../ui';
+import { MODULES } from '../letters/modules';
 
 export function notificationBadge(type: unknown): { label: string; tone: Tone } {
   return type === 'incoming'
@@ -34,4 +37,27 @@ export function helpdeskCard(isOfficer: boolean) {
         text: 'Tanyakan kendala ke Admin E-Office atau Admin TTE.',
         route: 'Chat',
       } as const);
+}
+
+/** One row of "Perlu tindakan": a module with work waiting. */
+export interface PendingWorkRow {
+  key: ModuleKey;
+  title: string;
+  icon: GlyphName;
+  tone: ModuleTone;
+  /** The count as its badge shows it. */
+  count: string;
+}
+
+/** The modules with work waiting, in the order of the home cards; none without counts. */
+export function pendingWorkRows(counts: PendingCounts | null): PendingWorkRow[] {
+  if (!counts) return [];
+  const rows: PendingWorkRow[] = [];
+  for (const { key } of PENDING_MODULES) {
+    const count = pendingBadgeText(counts[key]);
+    if (!count) continue;
+    const { title, icon, tone } = MODULES[key];
+    rows.push({ key, title, icon, tone, count });
+  }
+  return rows;
 }
