@@ -1,8 +1,8 @@
 import type { ModuleKey } from '../../app/routes';
-import { pendingBadgeText, PENDING_MODULES, type PendingCounts } from '../../pending/pendingRules';
+import { moduleTitle, pendingBadgeText, type PendingCounts } from '../../pending/pendingRules';
 import type { Id, NotificationItem } from '../../server/operations/types';
 import type { GlyphName, ModuleTone, Tone } from '../../ui';
-import { MODULES } from '../letters/modules';
+import { MODULE_CARDS } from './homeRules';
 
 export function notificationBadge(type: unknown): { label: string; tone: Tone } {
   return type === 'incoming'
@@ -49,15 +49,17 @@ export interface PendingWorkRow {
   count: string;
 }
 
-/** The modules with work waiting, in the order of the home cards; none without counts. */
+/**
+ * The modules with work waiting, in the order of the home cards, with their glyphs and the
+ * module screens' titles; none without counts. The home cards' table, not the letter catalogue:
+ * that one loads with the letter screens.
+ */
 export function pendingWorkRows(counts: PendingCounts | null): PendingWorkRow[] {
   if (!counts) return [];
   const rows: PendingWorkRow[] = [];
-  for (const { key } of PENDING_MODULES) {
+  for (const { key, icon, tone } of MODULE_CARDS) {
     const count = pendingBadgeText(counts[key]);
-    if (!count) continue;
-    const { title, icon, tone } = MODULES[key];
-    rows.push({ key, title, icon, tone, count });
+    if (count) rows.push({ key, title: moduleTitle(key), icon, tone, count });
   }
   return rows;
 }
