@@ -62,7 +62,7 @@ export const actionCases = (title: string, sessionEnded: string): FaultCase[] =>
   { fault: 'sessionGone', title: 'Sesi berakhir', text: sessionEnded },
 ];
 
-export const VISITOR_CONVERSATION = 'vis:e2efaults0001';
+export const VISITOR_CONVERSATION = 'vis:e2efault0000001x';
 
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
