@@ -2,11 +2,11 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import App from './src/app/App';
-import { definePendingTask } from './src/pending/pendingTask';
+import { defineClosedAppCheck } from './src/pending/closedAppCheck';
 import { beginRestore } from './src/session/AuthProvider';
 
 // The phone may start the app only to run the count check, so it is defined before anything else.
-definePendingTask(async () => false);
+defineClosedAppCheck();
 
 // The stored session is read while the app is still being set up, not after its first frame.
 const restoring = beginRestore();

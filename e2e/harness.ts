@@ -201,3 +201,14 @@ export function useE2eWorld(): E2eWorld {
   });
   return world;
 }
+
+/** Asks `probe` every 200 ms until it gives a value, for at most `ms`. */
+export async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 20_000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { demoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
+import { keepScreenshot, loginThroughApi, openPhone, until, useE2eWorld } from './harness';
+import { recorded, RECORD_NOTIFICATIONS } from './recordedNotifications';
 
 const VISITOR = 'vis:e2ewulan00007x2k';
 const VISITOR_NAME = 'Wulan Sari';
@@ -12,67 +11,6 @@ const QUESTION = 'Sertifikat TTE saya kedaluwarsa, bagaimana cara memperbaruinya
 const ANSWER = 'Silakan ajukan pembaruan sertifikat melalui menu TTE, kami bantu verifikasi.';
 /** One sync is 15 s; this leaves room for the reply to come back. */
 const WITHIN_ONE_SYNC = 20_000;
-
-type Seen = { shown: { title: string; body: string; closed: boolean }[]; badges: number[] };
-
-declare global {
-  interface Window {
-    __e2e: { shown: Notification[]; closed: Set<Notification>; badges: number[] };
-  }
-}
-
-/**
- * Records the page's notifications and badge calls; the real browser facilities still run. A
- * text, not a function: the test's compiler adds helpers of its own to functions, which the page
- * does not have.
- */
-const RECORD_NOTIFICATIONS = `(() => {
-  const Real = window.Notification;
-  const e2e = { shown: [], closed: new Set(), badges: [] };
-  window.__e2e = e2e;
-  class Recorded extends Real {
-    constructor(title, options) {
-      super(title, options);
-      e2e.shown.push(this);
-      this.addEventListener('close', () => e2e.closed.add(this));
-    }
-    close() {
-      e2e.closed.add(this);
-      super.close();
-    }
-  }
-  window.Notification = Recorded;
-  const set = navigator.setAppBadge && navigator.setAppBadge.bind(navigator);
-  const clear = navigator.clearAppBadge && navigator.clearAppBadge.bind(navigator);
-  navigator.setAppBadge = (n) => {
-    e2e.badges.push(n === undefined ? 0 : n);
-    return set ? set(n) : Promise.resolve();
-  };
-  navigator.clearAppBadge = () => {
-    e2e.badges.push(0);
-    return clear ? clear() : Promise.resolve();
-  };
-})();`;
-
-const recorded = (page: Page): Promise<Seen> =>
-  page.evaluate(() => ({
-    shown: window.__e2e.shown.map((n) => ({
-      title: n.title,
-      body: n.body,
-      closed: window.__e2e.closed.has(n),
-    })),
-    badges: [...window.__e2e.badges],
-  }));
-
-async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = WITHIN_ONE_SYNC) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 describe('the helpdesk officer’s day in the browser', () => {
   const world = useE2eWorld();

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfficerProvider } from '../officer/OfficerProvider';
+import { PendingWorkProvider } from '../pending/PendingWorkProvider';
 import { AuthProvider, type StartedRestore } from '../session/AuthProvider';
 import { OUTSIDE_COLUMN, useColumnStyle } from '../ui/column';
 import { AlertHost } from './AlertHost';
@@ -25,10 +26,12 @@ export default function App({ restoring }: { restoring?: StartedRestore }) {
         <View style={[styles.root, column]} testID="app.column">
           <AuthProvider restoring={restoring}>
             <OfficerProvider>
-              <StatusBar style="light" />
-              <AppLock>
-                <RootNavigator />
-              </AppLock>
+              <PendingWorkProvider>
+                <StatusBar style="light" />
+                <AppLock>
+                  <RootNavigator />
+                </AppLock>
+              </PendingWorkProvider>
             </OfficerProvider>
           </AuthProvider>
         </View>

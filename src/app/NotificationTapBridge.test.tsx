@@ -97,6 +97,38 @@ it('opens nothing for whoever is on the phone after a sign-out', async () => {
   expect(opened).toEqual([]);
 });
 
+describe('a letter-work notification', () => {
+  it.each([
+    ['opens its module', { module: 'disposisi' }, [['Module', { key: 'disposisi' }]]],
+    ['opens nothing for a module not in the catalogue', { module: 'arsip' }, []],
+    ['opens nothing for a module that is not a text', { module: 3 }, []],
+  ])('tapped while the app runs %s', async (_case, data, expected) => {
+    await start();
+    act(() => fakeNotifications.tap(data));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(opened).toEqual(expected);
+  });
+
+  it('that launched the app opens its module once, once the routes are ready', async () => {
+    ready = false;
+    fakeNotifications.lastTap = { module: 'tte' };
+    const first = await start();
+    ready = true;
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(opened).toEqual([['Module', { key: 'tte' }]]);
+    first.unmount();
+    await start();
+    expect(opened).toHaveLength(1);
+  });
+
+  it('opens nothing once nobody is signed in', async () => {
+    await start();
+    await act(() => session.signOut());
+    act(() => fakeNotifications.tap({ module: 'tte' }));
+    expect(opened).toEqual([]);
+  });
+});
+
 it('stops listening when taken down', async () => {
   ready = false;
   const view = await start();

@@ -5,9 +5,11 @@ import {
   registerNotificationTapHandler,
   type TapRecord,
 } from '../officer/chatNotifications';
+import { consumePendingWorkTap, registerWorkTapHandler } from '../pending/workNotifications';
 import { useAuth } from '../session/AuthProvider';
 import { useAppLock } from '../lock/AppLock';
 import { navigationRef } from './navigationRef';
+import type { ModuleKey, RootStackParamList } from './routes';
 
 /** A tap that comes before the routes are ready is tried once more after this long. */
 export const TAP_RETRY_MS = 500;
@@ -15,12 +17,12 @@ export const TAP_RETRY_MS = 500;
 /** What the bridge needs of the navigation reference. */
 export interface ThreadOpener {
   isReady: () => boolean;
-  navigate: (name: 'InboxThread', params: { conversationId: string; senderName?: string }) => void;
+  navigate: <T extends 'InboxThread' | 'Module'>(name: T, params: RootStackParamList[T]) => void;
 }
 
 /**
- * Opens the tapped chat notification's conversation, for taps while the app runs and for the tap
- * that launched it. Draws nothing.
+ * Opens the tapped chat notification's conversation, or the module of a letter-work
+ * notification, for taps while the app runs and for the tap that launched it. Draws nothing.
  */
 export function NotificationTapBridge({
   navigation = navigationRef,
@@ -40,38 +42,49 @@ export function NotificationTapBridge({
     let alive = true;
     const retries = new Set<ReturnType<typeof setTimeout>>();
 
-    const tryOpen = (conversationId: string, senderName: string | undefined) => {
+    const tryOpen = (open: () => void) => {
       if (!alive || !navigation.isReady()) return false;
       // Left in the tray from before a sign-out: nothing of it opens for whoever comes next.
       if (!signedIn.current) return true;
-      navigation.navigate(
-        'InboxThread',
-        senderName === undefined ? { conversationId } : { conversationId, senderName },
-      );
+      open();
       return true;
     };
 
-    const openNow = (conversationId: string, senderName: string | undefined) => {
-      if (tryOpen(conversationId, senderName)) return;
+    const openSoon = (open: () => void) => {
+      if (tryOpen(open)) return;
       const retry = setTimeout(() => {
         retries.delete(retry);
-        tryOpen(conversationId, senderName);
+        tryOpen(open);
       }, TAP_RETRY_MS);
       retries.add(retry);
     };
 
     const openThread = ({ conversationId, senderName }: TapRecord) => {
       if (!conversationId) return;
-      whenUnlocked(() => openNow(conversationId, senderName));
+      whenUnlocked(() =>
+        openSoon(() =>
+          navigation.navigate(
+            'InboxThread',
+            senderName === undefined ? { conversationId } : { conversationId, senderName },
+          ),
+        ),
+      );
     };
+    const openModule = (key: ModuleKey) =>
+      whenUnlocked(() => openSoon(() => navigation.navigate('Module', { key })));
 
     const remove = registerNotificationTapHandler(openThread);
+    const removeWork = registerWorkTapHandler(openModule);
     void consumePendingNotificationTap().then((tap) => {
       if (tap && alive) openThread(tap);
+    });
+    void consumePendingWorkTap().then((key) => {
+      if (key && alive) openModule(key);
     });
     return () => {
       alive = false;
       remove();
+      removeWork();
       retries.forEach(clearTimeout);
     };
   }, [navigation, whenUnlocked]);

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOfficer } from '../officer/OfficerProvider';
 import { unreadBadgeText } from '../officer/unread';
+import { usePendingWork } from '../pending/PendingWorkProvider';
+import { pendingBadgeText } from '../pending/pendingRules';
 import { HomeScreen } from '../screens/account/HomeScreen';
 import { tabBarOptions } from '../ui';
 import type { TabParamList } from './routes';
@@ -27,6 +29,7 @@ const TAB_BAR_MIN_HEIGHT = 49;
 
 export function TabNavigator() {
   const { isOfficer, unread } = useOfficer();
+  const pending = usePendingWork();
   const insets = useSafeAreaInsets();
   // A larger text makes the labels taller than the toolkit's fixed bar: the bar grows with them.
   const tabBarStyle = [
@@ -50,7 +53,7 @@ export function TabNavigator() {
       <Tab.Screen
         name="Notifikasi"
         component={NotificationsScreen}
-        options={{ title: 'Notifikasi' }}
+        options={{ title: 'Notifikasi', tabBarBadge: pendingBadgeText(pending.total) }}
       />
       {isOfficer ? (
         <Tab.Screen

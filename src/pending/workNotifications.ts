@@ -87,6 +87,26 @@ export function workTapModule(data: TappedData | null | undefined): ModuleKey | 
   return PENDING_MODULES.find(({ key }) => key === module)?.key ?? null;
 }
 
+/** Calls `handler` with the module of every tap on a work notification; returns the removal. */
+export function registerWorkTapHandler(handler: (module: ModuleKey) => void): () => void {
+  return notifications.addTapListener((data) => {
+    const module = workTapModule(data);
+    if (module) handler(module);
+  });
+}
+
+/** The module of a work notification tapped before any handler (the tap that started the app), once. */
+export async function consumePendingWorkTap(): Promise<ModuleKey | null> {
+  try {
+    const module = workTapModule(await notifications.getLastTap());
+    if (!module) return null;
+    await notifications.clearLastTap();
+    return module;
+  } catch {
+    return null;
+  }
+}
+
 /** At sign-out: nothing of the letters stays in the tray or on the icon. */
 export async function clearWorkNotifications(): Promise<void> {
   await Promise.all([notifications.dismissShown().catch(() => undefined), setWorkBadge(0)]);

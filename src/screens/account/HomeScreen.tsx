@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TabScreenProps } from '../../app/routes';
 import { NEWS_PORTAL_URL } from '../../config';
 import { useAuth } from '../../session/AuthProvider';
-import { getNews, getSuratCounts } from '../../server/operations';
+import { getNews } from '../../server/operations';
+import { loadPendingCounts, pendingCountsKey } from '../../pending/pendingRead';
 import { useServerRead } from '../../hooks/useServerRead';
 import type { NewsItem } from '../../server/operations/types';
 import {
@@ -48,10 +49,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // News once per screen life; a failure just leaves the section away.
   const news = useServerRead('public:home.news', getNews, { mode: 'silent' }).data ?? [];
 
-  // Counts on every focus and token change; a failure keeps the earlier badges.
+  // Counts on every focus and token change; a failure keeps the earlier badges. The same key as
+  // the letter-work badge, so that both show the numbers of one read.
   const focused = useIsFocused();
   const counts =
-    useServerRead(token ? `counts:${token}` : null, () => getSuratCounts(token!), {
+    useServerRead(token ? pendingCountsKey(token) : null, loadPendingCounts(token ?? ''), {
       mode: 'silent',
       active: focused,
     }).data ?? null;

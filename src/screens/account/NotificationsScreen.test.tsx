@@ -1,6 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OfficerProvider } from '../../officer/OfficerProvider';
+import { PendingWorkProvider } from '../../pending/PendingWorkProvider';
 import { FAILURE_MESSAGE, setUpFakeHelpdesk } from '../../test/fakeHelpdesk';
 import { routeLabel } from '../../test/recordedRoute';
 import { renderScreen } from '../../test/renderScreen';
@@ -31,7 +33,9 @@ const ITEMS = [
 function WithOfficerState(props: React.ComponentProps<typeof NotificationsScreen>) {
   return (
     <OfficerProvider>
-      <NotificationsScreen {...props} />
+      <PendingWorkProvider>
+        <NotificationsScreen {...props} />
+      </PendingWorkProvider>
     </OfficerProvider>
   );
 }
@@ -45,7 +49,7 @@ async function openNotifications(account: Record<string, unknown> | null = RAKA)
   const view = renderScreen({
     component: WithOfficerState,
     name: 'Notifikasi',
-    routes: ['InboxThread', 'Inbox', 'Chat', 'Login'],
+    routes: ['InboxThread', 'Inbox', 'Chat', 'Login', 'Module'],
     stored: account ? { ...account, token: 'tok' } : undefined,
   });
   await view.ready();
@@ -193,4 +197,73 @@ it('turns to the signed-out view at once on sign-out', async () => {
   await act(() => view.session().signOut());
   expect(screen.getByText('Notifikasi akun tersedia setelah login')).toBeTruthy();
   expect(screen.queryAllByTestId('notifications.row')).toHaveLength(0);
+});
+
+describe('"Perlu tindakan"', () => {
+  const COUNTS = '/api/surat-counts';
+  let counts: Record<string, unknown>;
+  beforeEach(() => {
+    counts = { naskah_masuk: 0, naskah_keluar: 2, disposisi: 150, verifikasi: 0, tte: 1 };
+    helpdesk().routes[COUNTS] = () => ({ status: 200, body: { success: true, data: counts } });
+  });
+  const pendingRows = () =>
+    screen.queryAllByTestId(/^notifications\.pending\./).map((row) => {
+      const [glyph] = within(row).UNSAFE_getAllByType(Ionicons);
+      return [
+        row.props.testID,
+        glyph.props.name,
+        ...within(row)
+          .getAllByText(/./)
+          .map(textOf)
+          .filter((text) => typeof text === 'string'),
+      ];
+    });
+  const textOf = (node: { props: { children: unknown } }) => node.props.children;
+
+  it('one row per module with work waiting, in the home cards’ order, above the chat list', async () => {
+    await openNotifications();
+    expect(pendingRows()).toEqual([
+      ['notifications.pending.naskah-keluar', 'send-outline', 'Surat Keluar', '2'],
+      ['notifications.pending.disposisi', 'git-branch-outline', 'Disposisi', '99+'],
+      ['notifications.pending.tte', 'create-outline', 'Tanda Tangan Elektronik', '1'],
+    ]);
+    const order = screen.getAllByText(/^(Perlu tindakan|Sorna Halimun)$/).map(textOf);
+    expect(order).toEqual(['Perlu tindakan', 'Sorna Halimun']);
+    expect(screen.getAllByTestId('notifications.row')).toHaveLength(3);
+  });
+
+  it('a tap opens the module', async () => {
+    await openNotifications();
+    fireEvent.press(screen.getByTestId('notifications.pending.disposisi'));
+    expect(await screen.findByText(routeLabel('Module', { key: 'disposisi' }))).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'no work waits',
+      RAKA,
+      { naskah_masuk: 0, naskah_keluar: 0, disposisi: 0, verifikasi: 0, tte: 0 },
+    ],
+    ['the counts cannot be read', RAKA, null],
+    [
+      'an officer is signed in',
+      TAMAR,
+      { naskah_masuk: 4, naskah_keluar: 0, disposisi: 0, verifikasi: 0, tte: 0 },
+    ],
+  ])('nothing when %s', async (_case, account, answer) => {
+    if (answer) counts = answer;
+    else helpdesk().routes[COUNTS] = () => ({ status: 503, body: { error: FAILURE_MESSAGE } });
+    await openNotifications(account);
+    expect(screen.queryByText('Perlu tindakan')).toBeNull();
+    expect(pendingRows()).toEqual([]);
+    expect(helpdesk().count(COUNTS)).toBe(account === TAMAR ? 0 : 1);
+  });
+
+  it('goes at sign-out', async () => {
+    helpdesk().routes['/api/auth/logout'] = () => ({ status: 200, body: { success: true } });
+    const view = await openNotifications();
+    expect(pendingRows()).toHaveLength(3);
+    await act(() => view.session().signOut());
+    expect(screen.queryByText('Perlu tindakan')).toBeNull();
+  });
 });

@@ -24,13 +24,14 @@ import {
   StatusBadge,
 } from '../../ui';
 import { helpdeskCard, isUnread, notificationBadge, withLocalReads } from './notificationRules';
+import { PendingWorkSection } from './PendingWorkSection';
 
 const TILE_FILL = '#DCFCE7';
 const TILE_GLYPH = '#15803D';
 
 const NO_ITEMS: NotificationItem[] = [];
 
-/** The "Notifikasi" tab: the helpdesk shortcut and the account's chat notifications. */
+/** The "Notifikasi" tab: the helpdesk shortcut, the letter work waiting and the chat notifications. */
 export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>) {
   const focused = useIsFocused();
   const { user } = useAuth();
@@ -95,6 +96,7 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
           testID="notifications.helpdesk.open"
         />
       </Card>
+      <PendingWorkSection onOpen={(key) => navigation.navigate('Module', { key })} />
     </View>
   );
 

@@ -1,5 +1,8 @@
+import type { ModuleKey } from '../../app/routes';
+import { moduleTitle, pendingBadgeText, type PendingCounts } from '../../pending/pendingRules';
 import type { Id, NotificationItem } from '../../server/operations/types';
-import type { Tone } from '../../ui';
+import type { GlyphName, ModuleTone, Tone } from '../../ui';
+import { MODULE_CARDS } from './homeRules';
 
 export function notificationBadge(type: unknown): { label: string; tone: Tone } {
   return type === 'incoming'
@@ -34,4 +37,29 @@ export function helpdeskCard(isOfficer: boolean) {
         text: 'Tanyakan kendala ke Admin E-Office atau Admin TTE.',
         route: 'Chat',
       } as const);
+}
+
+/** One row of "Perlu tindakan": a module with work waiting. */
+export interface PendingWorkRow {
+  key: ModuleKey;
+  title: string;
+  icon: GlyphName;
+  tone: ModuleTone;
+  /** The count as its badge shows it. */
+  count: string;
+}
+
+/**
+ * The modules with work waiting, in the order of the home cards, with their glyphs and the
+ * module screens' titles; none without counts. The home cards' table, not the letter catalogue:
+ * that one loads with the letter screens.
+ */
+export function pendingWorkRows(counts: PendingCounts | null): PendingWorkRow[] {
+  if (!counts) return [];
+  const rows: PendingWorkRow[] = [];
+  for (const { key, icon, tone } of MODULE_CARDS) {
+    const count = pendingBadgeText(counts[key]);
+    if (count) rows.push({ key, title: moduleTitle(key), icon, tone, count });
+  }
+  return rows;
 }

@@ -78,6 +78,9 @@ async function openModule(key: string) {
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const listReads = () => server.seen.filter((r) => r.url.startsWith('/api/surat?'));
+/** The letter work waiting is read again after each action, for the badges. */
+const countReads = () => server.seen.filter((r) => r.url === '/api/surat-counts');
+const countsReadAgain = () => waitFor(() => expect(countReads()).toHaveLength(1));
 const openLetter = async (perihal: string) => fireEvent.press(await screen.findByText(perihal));
 /** The reader's hint once a detail without text has come. */
 const detailLoaded = () =>
@@ -160,6 +163,7 @@ describe('signing', () => {
     // The refreshed list no longer has it waiting.
     await screen.findByText('Tidak ada antrean TTE');
     expect(listReads()).toHaveLength(2);
+    await countsReadAgain();
   });
 
   it('still confirms and refreshes when the answer comes after the sheet closed', async () => {
@@ -217,6 +221,7 @@ describe('disposition', () => {
     press('disp.preset.0');
     lists['naskah-masuk'] = () =>
       listOf({ ...incoming, perihal: 'Undangan Koordinasi (diproses)' });
+    expect(countReads()).toHaveLength(0);
     press('disp.submit');
     await waitFor(() => expect(fakeAlerts.last?.title).toBe('Disposisi Terkirim'));
     expect(fakeAlerts.last?.message).toBe('Disposisi berhasil dikirim ke 1 penerima.');
@@ -225,6 +230,7 @@ describe('disposition', () => {
     // The list behind the sheet refreshed; the sheet keeps its letter.
     await screen.findByText('Undangan Koordinasi (diproses)');
     expect(listReads()).toHaveLength(2);
+    await countsReadAgain();
   });
 
   it('closes the whole sheet on the system back action from the form', async () => {
@@ -299,6 +305,7 @@ describe('verification', () => {
     expect(screen.queryByTestId('detail.sheet')).toBeNull();
     await screen.findByText('Konsep Nota Dinas (ditolak)');
     expect(listReads()).toHaveLength(2);
+    await countsReadAgain();
   });
 });
 

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { useServerRead } from '../../hooks/useServerRead';
+import { refreshPendingWork } from '../../pending/pendingRead';
 import { useAuth } from '../../session/AuthProvider';
 import { getLetters } from '../../server/operations';
 import type { LetterRecord } from '../../server/operations/types';
@@ -65,11 +66,15 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const { reload, update } = list;
   const letters = list.data?.letters ?? NO_ROWS;
 
-  /** The list again, keeping the chip; the action forms run it after a success too. */
+  /**
+   * The list again, keeping the chip; the action forms run it after a success too, and the work
+   * waiting changes with it.
+   */
   const refreshList = useCallback(() => {
     setInitialRead(false);
     reload('refresh');
-  }, [reload]);
+    void refreshPendingWork(token);
+  }, [reload, token]);
 
   const actions = useLetterActions({
     token,

@@ -1,0 +1,2 @@
+/** A browser runs nothing of a page that is closed, so the web build defines no check. */
+export function defineClosedAppCheck(): void {}
