@@ -5,6 +5,8 @@ import {
   registerNotificationTapHandler,
   type TapRecord,
 } from '../officer/chatNotifications';
+import { isOfficerNip } from '../officer/directory';
+import { conversationTarget, type ConversationTarget } from '../screens/chat/conversationTarget';
 import { useAuth } from '../session/AuthProvider';
 import { useAppLock } from '../lock/AppLock';
 import { navigationRef } from './navigationRef';
@@ -15,7 +17,7 @@ export const TAP_RETRY_MS = 500;
 /** What the bridge needs of the navigation reference. */
 export interface ThreadOpener {
   isReady: () => boolean;
-  navigate: (name: 'InboxThread', params: { conversationId: string; senderName?: string }) => void;
+  navigate: (...target: ConversationTarget) => void;
 }
 
 /**
@@ -32,8 +34,10 @@ export function NotificationTapBridge({
   const { whenUnlocked } = useAppLock();
   // Read when a tap comes, not when the bridge starts: the bridge starts once for the whole run.
   const signedIn = useRef(false);
+  const officer = useRef(false);
   useEffect(() => {
     signedIn.current = Boolean(user?.token);
+    officer.current = isOfficerNip(user?.nip);
   }, [user]);
 
   useEffect(() => {
@@ -44,10 +48,7 @@ export function NotificationTapBridge({
       if (!alive || !navigation.isReady()) return false;
       // Left in the tray from before a sign-out: nothing of it opens for whoever comes next.
       if (!signedIn.current) return true;
-      navigation.navigate(
-        'InboxThread',
-        senderName === undefined ? { conversationId } : { conversationId, senderName },
-      );
+      navigation.navigate(...conversationTarget(officer.current, conversationId, senderName));
       return true;
     };
 

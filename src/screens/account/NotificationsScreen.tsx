@@ -21,6 +21,7 @@ import {
   SectionTitle,
   StatusBadge,
 } from '../../ui';
+import { conversationTarget } from '../chat/conversationTarget';
 import { helpdeskCard, isUnread, notificationBadge, withLocalReads } from './notificationRules';
 
 const TILE_FILL = '#DCFCE7';
@@ -62,7 +63,7 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
       }
       const conversationId = text(item.conversationId);
       if (conversationId) {
-        navigation.navigate('InboxThread', { conversationId, senderName: item.senderNama });
+        navigation.navigate(...conversationTarget(isOfficer, conversationId, item.senderNama));
       } else {
         navigation.navigate(isOfficer ? 'Inbox' : 'Chat');
       }

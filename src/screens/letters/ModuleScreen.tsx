@@ -8,6 +8,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { getLetters } from '../../server/operations';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
+import { useSignInAgain, useTakeBack } from '../account/signInAgain';
 import { useLetterActions } from './letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
 import { LetterRow } from './LetterRow';
@@ -22,6 +23,7 @@ import { ModuleListHeader } from './ModuleListHeader';
 import { initialFilterId, moduleOf } from './modules';
 import { useLetterAddress } from './useLetterAddress';
 import { openWeb, useDocumentOpener } from './useDocumentOpener';
+import type { Resume } from './useLetterAction';
 import { useLetterDetail } from './useLetterDetail';
 
 const LIST_LIMIT = 100;
@@ -71,14 +73,24 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     reload('refresh');
   }, [reload]);
 
+  // After "Masuk lagi" the same letter's sheet comes back, its form as it was.
+  const place = module ? `letter:${module.key}` : null;
+  const signInAgain = useSignInAgain();
+  const signInForLetter = useCallback(
+    (resume: Resume) => {
+      if (place) signInAgain(place, resume);
+    },
+    [place, signInAgain],
+  );
   const actions = useLetterActions({
     token,
     letter: detail.letter,
     refreshList,
     closeDetail,
     setHistory: detail.replaceHistory,
+    signInAgain: signInForLetter,
   });
-  const { reset: resetActions } = actions;
+  const { reset: resetActions, restore: restoreForm } = actions;
   // Every way the sheet closes also closes its forms and forgets the passphrase.
   const closeSheet = useCallback(() => {
     resetActions();
@@ -119,6 +131,13 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     },
     [openDetail, resetActions, update],
   );
+
+  // The session change just above has closed the sheet; the same person gets it back.
+  useTakeBack<Resume>(place, (taken) => {
+    if (taken.kind !== 'same') return;
+    openLetterDetail(taken.state.letter);
+    restoreForm(taken.state.restorable);
+  });
 
   const setRouteLetter = useCallback(
     (letterId: string | undefined) => navigation.setParams({ letterId }),
