@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -47,6 +48,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const module = moduleOf(key);
   const { user } = useAuth();
   const token = user?.token;
+  const focused = useIsFocused();
 
   const [search, setSearch] = useState('');
   const [filterId, setFilterId] = useState(() => initialFilterId(key));
@@ -245,6 +247,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
         onOpenWeb={() => detail.letter && openWeb(detail.letter)}
         actions={actions}
         onClose={closeSheet}
+        covered={!focused}
       />
     </SafeAreaView>
   );

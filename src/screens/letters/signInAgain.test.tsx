@@ -264,9 +264,12 @@ it('"OK" leaves the form as it is, and signing out forgets what waited', async (
   await disposition.kept();
   expect(screen.queryByTestId('login.identifier')).toBeNull();
 
-  // "Masuk lagi", then back without signing in: the form is still there.
+  // "Masuk lagi", then back without signing in: the sheet gave way to the sign-in, and the
+  // form is still there after it.
   act(() => fakeAlerts.press('Masuk lagi'));
-  fireEvent.press(await screen.findByTestId('login.back'));
+  const back = await screen.findByTestId('login.back');
+  expect(screen.queryByTestId('detail.sheet')).toBeNull();
+  fireEvent.press(back);
   await disposition.kept();
 
   await act(() => view.session().signOut());
