@@ -12,10 +12,12 @@ beforeAll(() => Ionicons.loadFont());
 // reveals them, so the first find on a route can take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-// The store of server state lives as long as a test file's modules: each test starts empty.
+// The store of server state, and what waits for a sign-in again, live as long as a test file's
+// modules: each test starts empty.
 beforeEach(() => {
   const { serverStore } = require('../src/hooks/serverStore');
   serverStore.clear();
+  require('../src/session/comeback').comeback.clear();
 });
 
 // A warning or error that React or a library writes is a fault of the test or the app (an

@@ -188,11 +188,9 @@ describe('the app lock', () => {
     await unlockWith('cancelled');
     expect(currentRoute()?.name).toBe('Home');
     await unlockWith('success');
-    await waitFor(() => expect(currentRoute()?.name).toBe('InboxThread'));
-    expect(currentRoute()?.params).toEqual({
-      conversationId: 'c-7',
-      senderName: 'Pemohon',
-    });
+    // Not an officer: the tap opens the person's own chat on that conversation.
+    await waitFor(() => expect(currentRoute()?.name).toBe('Chat'));
+    expect(currentRoute()?.params).toEqual({ conversationId: 'c-7' });
   });
 });
 

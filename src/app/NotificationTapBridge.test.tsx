@@ -7,7 +7,9 @@ import { setUpFakeHelpdesk } from '../test/fakeHelpdesk';
 import { NotificationTapBridge, type ThreadOpener } from './NotificationTapBridge';
 
 const TAMAR = { nip: '198807222019031004', nama: 'Tamar Velindra S.Stat' };
-setUpFakeHelpdesk(() => TAMAR);
+const RAKA = { nip: '199203152019031007', nama: 'Raka Pradipta, S.Kom' };
+let me = TAMAR;
+setUpFakeHelpdesk(() => me);
 
 let ready: boolean;
 let opened: unknown[];
@@ -23,8 +25,9 @@ function Bridge({ report }: { report: (s: SessionState) => void }) {
   return state.ready ? <NotificationTapBridge navigation={opener} /> : null;
 }
 
-async function start({ signedIn = true } = {}) {
-  if (signedIn) fakeSecureStore.items.set(SESSION_KEY, JSON.stringify({ ...TAMAR, token: 't' }));
+async function start({ signedIn = true, account = TAMAR } = {}) {
+  me = account;
+  if (signedIn) fakeSecureStore.items.set(SESSION_KEY, JSON.stringify({ ...account, token: 't' }));
   const view = render(
     <AuthProvider>
       <Bridge report={(s) => (session = s)} />
@@ -47,6 +50,12 @@ it('opens the thread of a tap while the app runs, with the sender’s name', asy
     ['InboxThread', { conversationId: 'vis:1', senderName: 'Nadia' }],
     ['InboxThread', { conversationId: 'vis:2' }],
   ]);
+});
+
+it('opens an employee’s own chat on the tapped conversation, where they can write', async () => {
+  await start({ account: RAKA });
+  act(() => fakeNotifications.tap({ conversationId: 'usr:1a2b3c4d', senderName: 'Sorna Halimun' }));
+  expect(opened).toEqual([['Chat', { conversationId: 'usr:1a2b3c4d' }]]);
 });
 
 it.each([

@@ -5,11 +5,13 @@ import {
   registerNotificationTapHandler,
   type TapRecord,
 } from '../officer/chatNotifications';
+import { isOfficerNip } from '../officer/directory';
 import { consumePendingWorkTap, registerWorkTapHandler } from '../pending/workNotifications';
+import { conversationTarget, type ConversationTarget } from '../screens/chat/conversationTarget';
 import { useAuth } from '../session/AuthProvider';
 import { useAppLock } from '../lock/AppLock';
 import { navigationRef } from './navigationRef';
-import type { ModuleKey, RootStackParamList } from './routes';
+import type { ModuleKey } from './routes';
 
 /** A tap that comes before the routes are ready is tried once more after this long. */
 export const TAP_RETRY_MS = 500;
@@ -17,7 +19,7 @@ export const TAP_RETRY_MS = 500;
 /** What the bridge needs of the navigation reference. */
 export interface ThreadOpener {
   isReady: () => boolean;
-  navigate: <T extends 'InboxThread' | 'Module'>(name: T, params: RootStackParamList[T]) => void;
+  navigate: (...target: ConversationTarget | ['Module', { key: ModuleKey }]) => void;
 }
 
 /**
@@ -34,8 +36,10 @@ export function NotificationTapBridge({
   const { whenUnlocked } = useAppLock();
   // Read when a tap comes, not when the bridge starts: the bridge starts once for the whole run.
   const signedIn = useRef(false);
+  const officer = useRef(false);
   useEffect(() => {
     signedIn.current = Boolean(user?.token);
+    officer.current = isOfficerNip(user?.nip);
   }, [user]);
 
   useEffect(() => {
@@ -63,10 +67,7 @@ export function NotificationTapBridge({
       if (!conversationId) return;
       whenUnlocked(() =>
         openSoon(() =>
-          navigation.navigate(
-            'InboxThread',
-            senderName === undefined ? { conversationId } : { conversationId, senderName },
-          ),
+          navigation.navigate(...conversationTarget(officer.current, conversationId, senderName)),
         ),
       );
     };

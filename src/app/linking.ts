@@ -60,6 +60,7 @@ const SIGNED_IN_ONLY = new Set(['Module', 'Inbox', 'InboxThread']);
 
 /** Route params that stay out of an address: names, news bodies and what a reload cannot use. */
 const KEPT_OUT: Record<string, string[]> = {
+  Chat: ['conversationId'],
   InboxThread: ['senderName'],
   NewsDetail: ['item', 'source'],
 };

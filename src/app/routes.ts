@@ -20,7 +20,8 @@ export type RootStackParamList = {
   Login: { redirect?: ModuleKey } | undefined;
   /** `nomor`: a letter number to track at once. */
   Public: { section: PublicSection; nomor?: string };
-  Chat: undefined;
+  /** `conversationId`: a notification's conversation, which picks the officer it is with. */
+  Chat: { conversationId?: string } | undefined;
   Inbox: undefined;
   InboxThread: { conversationId: string; senderName?: string };
   /** `letterId`: the letter whose detail sheet is open. */

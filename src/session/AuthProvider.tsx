@@ -11,6 +11,7 @@ import {
 import { serverStore } from '../hooks/serverStore';
 import * as secureStore from '../platform/secureStore';
 import { getMe, login, logout, type SessionRecord } from './account';
+import { comeback } from './comeback';
 import { SESSION_KEY } from './sessionKey';
 
 export { SESSION_KEY };
@@ -21,6 +22,8 @@ export type SignOutStep = (user: SessionRecord) => void;
 export interface SessionState {
   user: SessionRecord | null;
   ready: boolean;
+  /** The NIP or e-mail as typed at this run's sign-in; unknown for a restored session. */
+  signedInWith: string | undefined;
   signIn: (identifier: string, password: string) => Promise<SessionRecord>;
   signOut: () => Promise<void>;
   /** Registers a sign-out step; returns its removal. */
@@ -92,8 +95,12 @@ export function AuthProvider({
   }, [early, restoring]);
   const restoredUser = restored?.user;
   // Set by sign-in and sign-out; until then the restored session holds.
-  const [changed, setChanged] = useState<{ user: SessionRecord | null } | null>(null);
+  const [changed, setChanged] = useState<{
+    user: SessionRecord | null;
+    typed?: string;
+  } | null>(null);
   const user = changed ? changed.user : (restoredUser ?? null);
+  const signedInWith = changed?.typed;
   const ready = changed !== null || restoredUser !== undefined;
 
   const steps = useRef(new Set<SignOutStep>());
@@ -110,7 +117,8 @@ export function AuthProvider({
     await secureStore.set(SESSION_KEY, JSON.stringify(stored));
     // Nothing read for one account is ever shown to the next.
     serverStore.clear();
-    setChanged({ user: record });
+    comeback.signedIn(record);
+    setChanged({ user: record, typed: identifier });
     return record;
   }, []);
 
@@ -133,12 +141,13 @@ export function AuthProvider({
     }
     await dropStoredCopy();
     serverStore.clear();
+    comeback.clear();
     setChanged({ user: null });
   }, [user]);
 
   const value = useMemo(
-    () => ({ user, ready, signIn, signOut, addSignOutStep }),
-    [user, ready, signIn, signOut, addSignOutStep],
+    () => ({ user, ready, signedInWith, signIn, signOut, addSignOutStep }),
+    [user, ready, signedInWith, signIn, signOut, addSignOutStep],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

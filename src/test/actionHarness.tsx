@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { DisposisiEntry, LetterRecord } from '../server/operations/types';
-import type { ActionHost } from '../screens/letters/useLetterAction';
+import type { ActionHost, Resume } from '../screens/letters/useLetterAction';
 
 interface HostProps<C> {
   token: string | undefined;
@@ -13,16 +13,19 @@ interface HostProps<C> {
   onRender: (controller: C, setLetter: (letter: LetterRecord | null) => void) => void;
   record: (call: 'closeDetail' | 'refreshList') => void;
   recordHistory: (entries: DisposisiEntry[]) => void;
+  recordResume: (resume: Resume) => void;
 }
 
 export interface HostCalls {
   closeDetail: number;
   refreshList: number;
   histories: DisposisiEntry[][];
+  /** What each "Masuk lagi" asked to bring back. */
+  resumes: Resume[];
 }
 
 function Host<C>(props: HostProps<C>) {
-  const { token, first, use, draw, onRender, record, recordHistory } = props;
+  const { token, first, use, draw, onRender, record, recordHistory, recordResume } = props;
   const [letter, setLetter] = useState(first);
   const controller = use({
     token,
@@ -33,6 +36,7 @@ function Host<C>(props: HostProps<C>) {
       setLetter(null);
     },
     setHistory: recordHistory,
+    signInAgain: recordResume,
   });
   onRender(controller, setLetter);
   return <ScrollView>{letter ? draw(controller, letter) : null}</ScrollView>;
@@ -47,7 +51,7 @@ export function renderAction<C>(
   draw: (controller: C, letter: LetterRecord) => ReactNode,
   start: { token?: string; letter: LetterRecord | null },
 ) {
-  const calls: HostCalls = { closeDetail: 0, refreshList: 0, histories: [] };
+  const calls: HostCalls = { closeDetail: 0, refreshList: 0, histories: [], resumes: [] };
   let latest: C | undefined;
   let select: ((letter: LetterRecord | null) => void) | undefined;
   const view = render(
@@ -58,6 +62,7 @@ export function renderAction<C>(
       draw={draw}
       record={(call) => (calls[call] += 1)}
       recordHistory={(entries) => calls.histories.push(entries)}
+      recordResume={(resume) => calls.resumes.push(resume)}
       onRender={(controller, setLetter) => {
         latest = controller;
         select = setLetter;

@@ -25,6 +25,8 @@ export interface RenderScreenOptions {
   below?: string[];
   /** Further route names the screen may open; each shows what it was opened with. */
   routes?: string[];
+  /** Further routes drawn by their real screens, for a round trip through them. */
+  screens?: Record<string, ComponentType<any>>;
   /**
    * A stored sign-in to start from. The session holder has the server confirm it, so the test's
    * server must answer the me request.
@@ -54,12 +56,14 @@ const READY_TIMEOUT_MS = 10_000;
  * `loadWithApiBase`. Seed a session through the secure store fake and answer the me request.
  */
 export function renderScreen(options: RenderScreenOptions) {
-  const { component, name, params, below = [], routes = [], stored } = options;
+  const { component, name, params, below = [], routes = [], screens = {}, stored } = options;
   if (stored) fakeSecureStore.items.set(SESSION_KEY, JSON.stringify(stored));
   const nav = createNavigationContainerRef<Record<string, AnyParams>>();
   let session: SessionState | undefined;
 
-  const recorded = [...new Set([...below, ...routes])].filter((route) => route !== name);
+  const recorded = [...new Set([...below, ...routes])].filter(
+    (route) => route !== name && !(route in screens),
+  );
   const initialState: PartialState<NavigationState> = {
     index: below.length,
     routes: [...below.map((route) => ({ name: route })), { name, params }],
@@ -72,6 +76,9 @@ export function renderScreen(options: RenderScreenOptions) {
           <NavigationContainer ref={nav} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name={name} component={component} />
+              {Object.entries(screens).map(([route, screen]) => (
+                <Stack.Screen key={route} name={route} component={screen} />
+              ))}
               {recorded.map((route) => (
                 <Stack.Screen key={route} name={route} component={RecordedRoute} />
               ))}

@@ -8,7 +8,8 @@ export interface SeenRequest {
   body: string;
 }
 
-export type Reply = { status?: number; body?: string; contentType?: string } | 'hang';
+/** 'hang' never answers; 'drop' closes the connection without an answer, as a lost line does. */
+export type Reply = { status?: number; body?: string; contentType?: string } | 'hang' | 'drop';
 
 /**
  * A loopback HTTP server that records each request and answers with `reply(request)`; a promised
@@ -26,6 +27,10 @@ export async function startTinyServer(reply: (req: SeenRequest) => Reply | Promi
       const answer = await reply(request);
       if (answer === 'hang') {
         hanging.add(res);
+        return;
+      }
+      if (answer === 'drop') {
+        req.socket.destroy();
         return;
       }
       res.writeHead(answer.status ?? 200, {

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useAction } from '../../hooks/useAction';
 import { useAuth } from '../../session/AuthProvider';
+import { comeback } from '../../session/comeback';
 import { Button, Card, colors, Field, Screen } from '../../ui';
 import { BrandRow } from './BrandRow';
 import { SIGN_IN_FAILURE_MESSAGE, signInInputError } from './loginRules';
@@ -12,7 +13,8 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
   const { signIn } = useAuth();
   const redirect = route.params?.redirect;
 
-  const [identifier, setIdentifier] = useState('');
+  // After "Masuk lagi" the person's NIP or e-mail stands filled in.
+  const [identifier, setIdentifier] = useState(() => comeback.identifier() ?? '');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
   const signInAction = useAction(signIn, SIGN_IN_FAILURE_MESSAGE);

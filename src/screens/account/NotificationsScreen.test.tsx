@@ -133,17 +133,25 @@ it('marks an unread item read, then opens its conversation', async () => {
       .requests.filter((r) => r.path === MARK)
       .map((r) => r.body),
   ).toEqual([{ ids: [31] }]);
-  expect(
-    screen.getByText(
-      routeLabel('InboxThread', { conversationId: 'usr:0b885c8b', senderName: 'Sorna Halimun' }),
-    ),
-  ).toBeTruthy();
+  expect(screen.getByText(routeLabel('Chat', { conversationId: 'usr:0b885c8b' }))).toBeTruthy();
 
   // Back again: a fresh load shows the server's own state once it comes.
   act(() => view.nav.goBack());
   await settle();
   expect(screenLoads()).toHaveLength(2);
   expect(screen.getAllByTestId('notifications.row.unread')).toHaveLength(2);
+});
+
+// Anyone else writes in their own chat (above); only an officer answers in the thread.
+it('an officer’s tap on an item with a conversation opens the thread', async () => {
+  await openNotifications(TAMAR);
+  fireEvent.press(screen.getAllByTestId('notifications.row')[0]);
+  await settle();
+  expect(
+    screen.getByText(
+      routeLabel('InboxThread', { conversationId: 'usr:0b885c8b', senderName: 'Sorna Halimun' }),
+    ),
+  ).toBeTruthy();
 });
 
 it('a tap on another row while one mark is pending still opens after its own mark', async () => {
@@ -153,11 +161,7 @@ it('a tap on another row while one mark is pending still opens after its own mar
   await act(() => jest.advanceTimersByTimeAsync(1000));
   fireEvent.press(screen.getAllByTestId('notifications.row')[2]);
   await act(() => jest.advanceTimersByTimeAsync(4100));
-  expect(
-    screen.getByText(
-      routeLabel('InboxThread', { conversationId: 'usr:0b885c8b', senderName: 'Sorna Halimun' }),
-    ),
-  ).toBeTruthy();
+  expect(screen.getByText(routeLabel('Chat', { conversationId: 'usr:0b885c8b' }))).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(screen.getByText(routeLabel('Chat'))).toBeTruthy();
   const marks = helpdesk().requests.filter((r) => r.path === MARK);

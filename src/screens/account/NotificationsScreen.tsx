@@ -23,6 +23,7 @@ import {
   SignInPrompt,
   StatusBadge,
 } from '../../ui';
+import { conversationTarget } from '../chat/conversationTarget';
 import { helpdeskCard, isUnread, notificationBadge, withLocalReads } from './notificationRules';
 import { PendingWorkSection } from './PendingWorkSection';
 
@@ -64,7 +65,7 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
       }
       const conversationId = textField(item.conversationId);
       if (conversationId) {
-        navigation.navigate('InboxThread', { conversationId, senderName: item.senderNama });
+        navigation.navigate(...conversationTarget(isOfficer, conversationId, item.senderNama));
       } else {
         navigation.navigate(isOfficer ? 'Inbox' : 'Chat');
       }

@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { Text } from 'react-native';
 
+import { fakeAlerts } from '../../platform/alerts.fake';
 import { fakeAppForeground } from '../../platform/appForeground.fake';
 import * as keyValue from '../../platform/keyValue';
 import { fakeKeyValue } from '../../platform/keyValue.fake';
 import { fakeRandom } from '../../platform/random.fake';
 import { fakeSecureStore } from '../../platform/secureStore.fake';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
+import { routeLabel } from '../../test/recordedRoute';
 import { startTinyServer, type Reply, type SeenRequest } from '../../test/tinyServer';
 
 const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
@@ -18,6 +20,7 @@ let m: {
   ChatScreen: typeof import('./ChatScreen').ChatScreen;
   renderScreen: typeof import('../../test/renderScreen').renderScreen;
   chat: typeof import('../../server/operations/chat');
+  rules: typeof import('./chatRules');
 };
 let messagesReply: Handler;
 let inboundReply: Handler;
@@ -28,6 +31,7 @@ const RAKA = {
   nip: '199203152019031007',
   nama: 'Raka Pradipta, S.Kom',
 };
+const LESTARI = { id: 2, nip: '198505102010012015', nama: 'Lestari Wenang' };
 
 beforeAll(async () => {
   server = await startTinyServer((req) => {
@@ -43,6 +47,11 @@ beforeAll(async () => {
         return json({ data: RAKA });
       case '/api/auth/logout':
         return json({ success: true });
+      case '/api/auth/login': {
+        const { nip } = JSON.parse(req.body) as { nip: string };
+        const account = [RAKA, LESTARI].find((a) => a.nip === nip)!;
+        return json({ success: true, data: { ...account, token: `tok-again-${nip}` } });
+      }
       default:
         return json({ error: 'tidak ada' }, 404);
     }
@@ -51,6 +60,7 @@ beforeAll(async () => {
     ChatScreen: require('./ChatScreen').ChatScreen,
     renderScreen: require('../../test/renderScreen').renderScreen,
     chat: require('../../server/operations/chat'),
+    rules: require('./chatRules'),
   }));
 });
 afterAll(() => server.close());
@@ -65,6 +75,7 @@ beforeEach(() => {
   fakeRandom.reset();
   fakeSecureStore.reset();
   fakeAppForeground.reset();
+  fakeAlerts.reset();
   presenceReply = json({ data: [] });
   messagesReply = (_req, q) => json({ data: [], latestId: Number(q.get('since')) });
   inboundReply = () => json({ success: true });
@@ -115,8 +126,15 @@ const msg = (
   timestamp: `09:0${id}`,
 });
 
-async function openChat(stored?: Record<string, unknown>) {
-  const view = m.renderScreen({ component: m.ChatScreen, name: 'Chat', below: ['Tabs'], stored });
+async function openChat(stored?: Record<string, unknown>, params?: Record<string, unknown>) {
+  const view = m.renderScreen({
+    component: m.ChatScreen,
+    name: 'Chat',
+    params,
+    below: ['Tabs'],
+    routes: ['Login'],
+    stored,
+  });
   await until(() => expect(view.session().ready).toBe(true));
   return view;
 }
@@ -341,6 +359,103 @@ describe('sending as a visitor', () => {
   });
 });
 
+describe('a visitor coming back', () => {
+  const IDENTITY_KEY = 'velokamob_chat_admin-eoffice_visitor';
+  const fields = () => [
+    screen.getByTestId('chat.visitor.name').props.value,
+    screen.getByTestId('chat.visitor.subject').props.value,
+  ];
+
+  it('finds the name and subject sent with the stored conversation', async () => {
+    fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+    const first = await openChat();
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('chat.visitor.name'), ' Nadia Kirana ');
+    fireEvent.changeText(screen.getByTestId('chat.visitor.subject'), 'Jam layanan');
+    fireEvent.changeText(screen.getByTestId('chat.composer'), 'Buka hari Sabtu?');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    await until(() => expect(screen.getByTestId('chat.composer').props.value).toBe(''));
+    first.unmount();
+
+    await openChat();
+    await until(() => expect(fields()).toEqual(['Nadia Kirana', 'Jam layanan']));
+    fireEvent.changeText(screen.getByTestId('chat.composer'), 'Terima kasih');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    await until(() => expect(seenAt('/api/chat/inbound')).toHaveLength(2));
+    expect(JSON.parse(seenAt('/api/chat/inbound')[1].body)).toMatchObject({
+      senderName: 'Nadia Kirana',
+      subject: 'Jam layanan',
+    });
+  });
+
+  it('gets nothing of a conversation that is gone; a new conversation clears them', async () => {
+    fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:baru');
+    fakeKeyValue.items.set(
+      IDENTITY_KEY,
+      JSON.stringify({ conversationId: 'vis:lama', name: 'Dewi', subject: 'Surat tertahan' }),
+    );
+    const view = await openChat();
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    expect(fields()).toEqual(['', '']);
+    view.unmount();
+
+    fakeKeyValue.items.delete('velokamob_chat_admin-eoffice');
+    await openChat();
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    expect(fakeKeyValue.items.get('velokamob_chat_admin-eoffice')).toMatch(/^vis:/);
+    expect(fakeKeyValue.items.has(IDENTITY_KEY)).toBe(false);
+  });
+});
+
+describe('an employee whose session ended', () => {
+  const sessionEnded = async () => {
+    const view = await openChat({ token: 'tok-raka', ...RAKA });
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    select('admin-tte');
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    inboundReply = (req) =>
+      req.headers.authorization === 'Bearer tok-raka'
+        ? json({ error: 'Sesi tidak valid.' }, 401)
+        : json({ success: true });
+    fireEvent.changeText(screen.getByTestId('chat.composer'), 'Sertifikat saya kedaluwarsa');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    await until(() => expect(fakeAlerts.last?.title).toBe('Sesi berakhir'));
+    return view;
+  };
+
+  it('is told so with a way back in, and finds the draft and the officer after it', async () => {
+    const view = await sessionEnded();
+    expect(fakeAlerts.last?.message).toBe('Silakan login kembali untuk mengirim pesan.');
+    expect(fakeAlerts.last?.buttons?.map((b) => b.text)).toEqual(['OK', 'Masuk lagi']);
+    expect(screen.getByTestId('chat.error')).toHaveTextContent('Sesi tidak valid.');
+    act(() => fakeAlerts.press('Masuk lagi'));
+    expect(await screen.findByText(routeLabel('Login'))).toBeTruthy();
+
+    await act(() => view.session().signIn(RAKA.nip, 'rahasia'));
+    act(() => view.nav.goBack());
+    expect(screen.getByTestId('chat.composer').props.value).toBe('Sertifikat saya kedaluwarsa');
+    expect(screen.getByTestId('chat.officer.admin-tte').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('leaves no draft to someone else who signs in', async () => {
+    const view = await sessionEnded();
+    act(() => fakeAlerts.press('Masuk lagi'));
+    await act(() => view.session().signIn(LESTARI.nip, 'rahasia'));
+    act(() => view.nav.goBack());
+    expect(screen.getByTestId('chat.composer').props.value).toBe('');
+  });
+});
+
+it('opens on the conversation of a tapped notification, with its officer', async () => {
+  const tte = m.rules.employeeConversation(RAKA.nip, 'admin-tte');
+  await openChat({ token: 'tok-raka', ...RAKA }, { conversationId: tte });
+  await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+  expect(reads()).toEqual([[tte, '0']]);
+  expect(screen.getByText('Percakapan dengan Admin TTE')).toBeTruthy();
+});
+
 it("talks as the signed-in employee with the token, and as the phone's visitor after sign-out", async () => {
   fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:telepon');
   const view = await openChat({ token: 'tok-raka', ...RAKA });
@@ -396,23 +511,77 @@ describe('failures', () => {
     spy.mockRestore();
   });
 
-  it('shows a failed load, which the next good one clears; polls never touch the text', async () => {
+  it('shows a failed load: a failed poll leaves it, the next good poll or refresh clears it', async () => {
     fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
     messagesReply = () => json({ error: 'Layanan chat sedang gangguan.' }, 503);
     await openChat();
     await until(() => expect(screen.getByText('Layanan chat sedang gangguan.')).toBeTruthy());
     expect(screen.getByText('Mulai percakapan')).toBeTruthy();
+    await advance(5000);
+    await settle();
+    expect(screen.getByText('Layanan chat sedang gangguan.')).toBeTruthy();
 
+    // The line is back: the next poll reads the conversation, and the old failure goes.
     messagesReply = () => json({ data: [msg(1, 'Halo')], latestId: 1 });
     await advance(5000);
     await until(() => expect(bubbleTexts()).toEqual(['Halo']));
-    expect(screen.getByText('Layanan chat sedang gangguan.')).toBeTruthy();
+    expect(screen.queryByTestId('chat.error')).toBeNull();
 
+    messagesReply = () => json({ error: 'Layanan chat sedang gangguan.' }, 503);
     const list = screen.getByTestId('chat.messages');
     act(() => list.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('chat.messages').props.refreshControl.props.refreshing).toBe(true);
+    await until(() => expect(screen.getByText('Layanan chat sedang gangguan.')).toBeTruthy());
+    messagesReply = () => json({ data: [msg(1, 'Halo')], latestId: 1 });
+    act(() => screen.getByTestId('chat.messages').props.refreshControl.props.onRefresh());
     await until(() => expect(screen.queryByTestId('chat.error')).toBeNull());
     expect(screen.getByTestId('chat.messages').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it.each([
+    [
+      'a send that found no line',
+      () => 'drop' as const,
+      'Tidak dapat terhubung ke server VELOKA.',
+      true,
+    ],
+    ['a send the server refused', () => json({ success: false }), 'Pesan tidak terkirim.', false],
+    [
+      'a send the server turned down',
+      () => json({ error: 'Terlalu banyak pesan.' }, 429),
+      'Terlalu banyak pesan.',
+      false,
+    ],
+  ])(
+    '%s: the next good poll clears its text only when the line was the cause',
+    async (_, answer, text, clears) => {
+      fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+      await openChat();
+      await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+      fireEvent.changeText(screen.getByTestId('chat.visitor.name'), 'Nadia');
+      fireEvent.changeText(screen.getByTestId('chat.visitor.subject'), 'Jam layanan');
+      fireEvent.changeText(screen.getByTestId('chat.composer'), 'Halo petugas');
+      inboundReply = answer;
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await until(() => expect(screen.getByTestId('chat.error')).toHaveTextContent(text));
+      await advance(5000);
+      await settle();
+      expect(screen.queryByTestId('chat.error')?.props.children ?? null).toBe(clears ? null : text);
+      expect(screen.getByTestId('chat.composer').props.value).toBe('Halo petugas');
+    },
+  );
+
+  it('keeps the request for name and subject over a good poll', async () => {
+    fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+    await openChat();
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('chat.composer'), 'Halo petugas');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    await advance(5000);
+    await settle();
+    expect(screen.getByTestId('chat.error')).toHaveTextContent(
+      'Nama dan perihal wajib diisi untuk menghubungi petugas.',
+    );
   });
 });
 

@@ -9,22 +9,26 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import type { RootStackScreenProps } from '../../app/routes';
 import type { Live } from '../../hooks/createPoller';
 import { useAction } from '../../hooks/useAction';
 import { usePoller } from '../../hooks/usePoller';
 import { useServerRead } from '../../hooks/useServerRead';
 import { officerLabel } from '../../officer/directory';
 import { useAuth } from '../../session/AuthProvider';
+import { tellSessionEnded } from '../../session/sessionEnded';
 import { getConversationMessages, getPresence, sendInboundChat } from '../../server/operations';
 import { fieldsOf } from '../../server/operations/shape';
 import type { ChatMessage, InboundChat } from '../../server/operations/types';
 import { Card, colors, EmptyState, Field, radius, Screen, StatusBadge } from '../../ui';
+import { useSignInAgain, useTakeBack } from '../account/signInAgain';
 import {
   EMPTY_THREAD,
   INITIAL_OFFICERS,
   isOnline,
   isOwnMessage,
   isVisitor,
+  keepVisitorIdentity,
   loadedThread,
   makeConversation,
   mergePoll,
@@ -33,8 +37,10 @@ import {
   messageMeta,
   messageText,
   OFFICER_IDS,
+  officerOfConversation,
   pollCursor,
   prepareSend,
+  readVisitorIdentity,
   type OfficerId,
   type Thread,
 } from './chatRules';
@@ -51,6 +57,21 @@ const SEND_FAILED = 'Gagal mengirim pesan.';
 const NOT_SENT = 'Pesan tidak terkirim.';
 const PREPARATION_FAILED = 'Gagal menyiapkan percakapan.';
 const NO_MESSAGES: ChatMessage[] = [];
+const SESSION_ENDED = 'Silakan login kembali untuk mengirim pesan.';
+const PLACE = 'chat';
+
+/** The line under the messages, and whether a later good read of the conversation answers it. */
+interface Failure {
+  text: string;
+  answeredByRead: boolean;
+}
+const NO_FAILURE: Failure = { text: '', answeredByRead: false };
+
+/** What "Masuk lagi" brings back to the chat. */
+interface ChatResume {
+  officerId: OfficerId;
+  draft: string;
+}
 
 const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => (
   <MessageBubble
@@ -61,31 +82,53 @@ const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => (
   />
 );
 
-export function ChatScreen() {
+export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
   const { user } = useAuth();
   const nip = user?.nip ?? '';
   const token = user?.token;
   const visitor = isVisitor(user);
 
-  const [officerId, setOfficerId] = useState<OfficerId>('admin-eoffice');
+  // A notification opens the chat on its conversation: the officer it was with.
+  const routeConversation = route.params?.conversationId ?? '';
+  const routeOfficer = officerOfConversation(routeConversation, nip);
+  const [officerId, setOfficerId] = useState<OfficerId>(routeOfficer ?? 'admin-eoffice');
+  const [openedFor, setOpenedFor] = useState(routeConversation);
+  if (openedFor !== routeConversation) {
+    setOpenedFor(routeConversation);
+    if (routeOfficer) setOfficerId(routeOfficer);
+  }
   const [officers, setOfficers] = useState(INITIAL_OFFICERS);
   const [visitorName, setVisitorName] = useState('');
   const [visitorSubject, setVisitorSubject] = useState('');
   const [composer, setComposer] = useState('');
-  /** The line under the messages: the latest failure, until a full load succeeds or a send begins. */
-  const [error, setError] = useState('');
+  /** The line under the messages: the latest failure, until a good read answers it or a send begins. */
+  const [error, setError] = useState<Failure>(NO_FAILURE);
+  const fail = (text: string, answeredByRead = false) => setError({ text, answeredByRead });
   const list = useRef<FlatList<ChatMessage>>(null);
 
   // Each officer and NIP is a preparation of its own: one overtaken changes nothing.
   const preparation = useServerRead(
     `chat-conversation:${officerId}:${nip}`,
-    () => makeConversation(officerId, nip),
+    async () => {
+      const id = await makeConversation(officerId, nip);
+      return { id, identity: nip ? null : await readVisitorIdentity(officerId, id) };
+    },
     { fallback: PREPARATION_FAILED },
   );
   // The id stays until a new preparation gives another: polls and sends keep using it.
   const [conversationId, setConversationId] = useState('');
-  if (preparation.data !== undefined && preparation.data !== conversationId) {
-    setConversationId(preparation.data);
+  const [prepared, setPrepared] = useState(preparation.data);
+  if (prepared !== preparation.data) {
+    setPrepared(preparation.data);
+    if (preparation.data) {
+      setConversationId(preparation.data.id);
+      // The name and subject given with this conversation before, unless typed anew.
+      const { identity } = preparation.data;
+      if (identity && !visitorName && !visitorSubject) {
+        setVisitorName(identity.name);
+        setVisitorSubject(identity.subject);
+      }
+    }
   }
 
   const read = useServerRead(
@@ -102,8 +145,8 @@ export function ChatScreen() {
   const [ending, setEnding] = useState({ reading, preparing: preparation.loading });
   if (ending.reading !== reading || ending.preparing !== preparation.loading) {
     setEnding({ reading, preparing: preparation.loading });
-    if (ending.reading && !reading) setError(read.error);
-    if (ending.preparing && !preparation.loading && preparation.error) setError(preparation.error);
+    if (ending.reading && !reading) fail(read.error, true);
+    if (ending.preparing && !preparation.loading && preparation.error) fail(preparation.error);
   }
 
   // Polls continue from the thread as it is when they start, not as it was last drawn.
@@ -124,7 +167,10 @@ export function ChatScreen() {
       } catch {
         return;
       }
-      if (live()) update((thread) => mergePoll(thread, id, page), EMPTY_THREAD);
+      if (!live()) return;
+      update((thread) => mergePoll(thread, id, page), EMPTY_THREAD);
+      // The conversation reads again: a failure to reach it is over.
+      setError((shownNow) => (shownNow.answeredByRead ? NO_FAILURE : shownNow));
     },
     [conversationId, token, update],
   );
@@ -151,12 +197,29 @@ export function ChatScreen() {
     const reply = await sendInboundChat(body, token);
     if (fieldsOf(reply).success !== true) return false;
     setComposer('');
+    // A visitor's message: kept so that they need not type them again.
+    if (body.senderNip === undefined && body.subject) {
+      const officer = body.recipientOfficer as OfficerId;
+      const identity = { name: body.senderName, subject: body.subject };
+      // A store that fails loses nothing that was sent.
+      keepVisitorIdentity(officer, body.conversationId, identity).catch(() => undefined);
+    }
     await readBack();
     return true;
   }, SEND_FAILED);
 
+  const signInAgain = useSignInAgain();
+  useTakeBack<ChatResume>(PLACE, (taken) => {
+    if (taken.kind === 'same') {
+      setOfficerId(taken.state.officerId);
+      setComposer(taken.state.draft);
+    } else {
+      setComposer('');
+    }
+  });
+
   async function submit() {
-    const prepared = prepareSend({
+    const ready = prepareSend({
       composer,
       conversationId,
       officerId,
@@ -165,16 +228,23 @@ export function ChatScreen() {
       visitorSubject,
       now: Date.now(),
     });
-    if (!prepared) return;
-    if ('error' in prepared) {
-      setError(prepared.error);
+    if (!ready) return;
+    if ('error' in ready) {
+      fail(ready.error);
       return;
     }
-    setError('');
-    const outcome = await send.run(prepared.body);
+    setError(NO_FAILURE);
+    const draft = { officerId, draft: composer };
+    const outcome = await send.run(ready.body);
     if (!outcome) return;
-    if (!outcome.ok) setError(outcome.message);
-    else if (!outcome.value) setError(NOT_SENT);
+    if (outcome.ok) {
+      if (!outcome.value) fail(NOT_SENT);
+      return;
+    }
+    fail(outcome.message, outcome.kind === 'no-reply' || outcome.kind === 'unreachable');
+    if (outcome.kind === 'session-ended') {
+      tellSessionEnded(SESSION_ENDED, () => signInAgain(PLACE, draft));
+    }
   }
 
   const selectedOnline = isOnline(officers[OFFICER_IDS.indexOf(officerId)]);
@@ -262,9 +332,9 @@ export function ChatScreen() {
           testID="chat.messages"
         />
 
-        {error ? (
+        {error.text ? (
           <Text style={styles.error} testID="chat.error">
-            {error}
+            {error.text}
           </Text>
         ) : null}
 

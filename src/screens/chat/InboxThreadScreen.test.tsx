@@ -2,13 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { OfficerProvider } from '../../officer/OfficerProvider';
+import { fakeAlerts } from '../../platform/alerts.fake';
 import { fakeAppForeground } from '../../platform/appForeground.fake';
 import { FAILURE_MESSAGE, setUpFakeHelpdesk, type Answer } from '../../test/fakeHelpdesk';
+import { routeLabel } from '../../test/recordedRoute';
 import { renderScreen } from '../../test/renderScreen';
 import { InboxThreadScreen } from './InboxThreadScreen';
 
 const TAMAR = { nip: '198807222019031004', nama: 'Tamar Velindra S.Stat' };
 const RAKA = { nip: '199203152019031007', nama: 'Raka Pradipta, S.Kom' };
+const SORNA = { nip: '198011302017042003', nama: 'Sorna Halimun' };
 const MESSAGES = '/api/chat/messages';
 const READ = '/api/chat/read-conversation';
 const REPLY = '/api/chat/reply';
@@ -46,6 +49,7 @@ const NADIA = [
 
 beforeEach(() => {
   me = TAMAR;
+  fakeAlerts.reset();
   conversation = NADIA;
   replyAnswer = null;
   const routes = helpdesk().routes;
@@ -80,6 +84,7 @@ async function openThread(params?: Record<string, unknown>, account = TAMAR) {
     name: 'InboxThread',
     params,
     below: ['Inbox'],
+    routes: ['Login'],
     stored: { ...account, token: 'tok' },
   });
   await view.ready();
@@ -199,6 +204,11 @@ describe('replying', () => {
       'Percakapan ini ditangani oleh petugas lain.',
     ],
     ['fails without a message', { status: 500, body: {} }, 'Permintaan gagal (500)'],
+    [
+      'no longer takes the session',
+      { status: 401, body: { error: 'Sesi tidak valid.' } },
+      'Sesi tidak valid.',
+    ],
   ])('keeps the text when the server %s', async (_case, answer, message) => {
     replyAnswer = answer;
     await openThread({ conversationId: 'vis:nadia' });
@@ -211,6 +221,49 @@ describe('replying', () => {
     // The next good load clears the line.
     await act(() => jest.advanceTimersByTimeAsync(6000));
     expect(screen.queryByTestId('thread.error')).toBeNull();
+  });
+});
+
+describe('after the session ended under a reply', () => {
+  async function refused() {
+    const view = await openThread({ conversationId: 'vis:nadia' });
+    helpdesk().routes['/api/auth/login'] = (req) => {
+      const account = [TAMAR, SORNA].find((a) => a.nip === (req.body as { nip: string }).nip);
+      me = account!;
+      return { status: 200, body: { success: true, data: { ...account, token: 'tok-2' } } };
+    };
+    replyAnswer = { status: 401, body: { error: 'Sesi tidak valid.' } };
+    fireEvent.changeText(screen.getByTestId('thread.input'), 'Sertifikat sudah kami aktifkan.');
+    fireEvent.press(screen.getByTestId('thread.send'));
+    await settle();
+    expect(fakeAlerts.last).toMatchObject({
+      title: 'Sesi berakhir',
+      message: 'Silakan login kembali untuk mengirim balasan.',
+    });
+    expect(fakeAlerts.last?.buttons?.map((b) => b.text)).toEqual(['OK', 'Masuk lagi']);
+    act(() => fakeAlerts.press('Masuk lagi'));
+    expect(screen.getByText(routeLabel('Login'))).toBeTruthy();
+    return view;
+  }
+
+  it('"Masuk lagi" brings the officer back to the thread with the reply as typed', async () => {
+    const view = await refused();
+    await act(() => view.session().signIn(TAMAR.nip, 'rahasia'));
+    act(() => view.nav.goBack());
+    await settle();
+    expect(screen.getByTestId('thread.input').props.value).toBe('Sertifikat sudah kami aktifkan.');
+    replyAnswer = null;
+    fireEvent.press(screen.getByTestId('thread.send'));
+    await settle();
+    expect(sent(REPLY).map((r) => r.token)).toEqual(['tok', 'tok-2']);
+  });
+
+  it('another officer signing in finds no reply typed', async () => {
+    const view = await refused();
+    await act(() => view.session().signIn(SORNA.nip, 'rahasia'));
+    act(() => view.nav.goBack());
+    await settle();
+    expect(screen.getByTestId('thread.input').props.value).toBe('');
   });
 });
 

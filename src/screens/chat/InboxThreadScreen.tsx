@@ -8,6 +8,7 @@ import { useAction } from '../../hooks/useAction';
 import { useServerRead } from '../../hooks/useServerRead';
 import { useOfficer } from '../../officer/OfficerProvider';
 import { useAuth } from '../../session/AuthProvider';
+import { tellSessionEnded } from '../../session/sessionEnded';
 import {
   getConversationMessages,
   markConversationRead,
@@ -15,6 +16,7 @@ import {
 } from '../../server/operations/chat';
 import type { ChatMessage } from '../../server/operations/types';
 import { colors, ErrorState, radius, Screen, SCREEN_INSET, StatusBadge } from '../../ui';
+import { useSignInAgain, useTakeBack } from '../account/signInAgain';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 import { RequesterAvatar } from './RequesterAvatar';
@@ -100,14 +102,25 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
     }
     return sent;
   }, 'Gagal mengirim balasan.');
+  // After "Masuk lagi" the same officer finds the reply as it was typed; anyone else finds none.
+  const place = `thread:${conversationId}`;
+  const signInAgain = useSignInAgain();
+  useTakeBack<string>(place, (taken) => setDraft(taken.kind === 'same' ? taken.state : ''));
+
   const submit = async () => {
     const message = draft.trim();
     if (!message || !token || send.busy) return;
     setSendError('');
+    const typed = draft;
     const outcome = await send.run(message);
     if (!outcome) return;
     if (!outcome.ok || !outcome.value) {
       setSendError(outcome.ok ? 'Balasan gagal terkirim.' : outcome.message);
+    }
+    if (!outcome.ok && outcome.kind === 'session-ended') {
+      tellSessionEnded('Silakan login kembali untuk mengirim balasan.', () =>
+        signInAgain(place, typed),
+      );
     }
   };
 

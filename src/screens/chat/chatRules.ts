@@ -72,6 +72,17 @@ export function randomDigits(count: number): string {
 export const newVisitorId = (now: number) =>
   `vis:${now.toString(36)}${randomDigits(VISITOR_DIGITS)}`;
 
+/** An employee's conversation with the officer: from the NIP as the session holds it. */
+export const employeeConversation = (nip: string, officerId: OfficerId) =>
+  `usr:${hash(`${nip}|${officerId}`)}`;
+
+/** The officer whose conversation with this employee `conversationId` is, if any. */
+export const officerOfConversation = (conversationId: string, nip: string) =>
+  nip ? OFFICER_IDS.find((id) => employeeConversation(nip, id) === conversationId) : undefined;
+
+/** Where the name and subject a visitor gave are kept, beside the stored conversation. */
+export const visitorKey = (officerId: OfficerId) => `${storeKey(officerId)}_visitor`;
+
 /**
  * The conversation with the officer. An employee's id comes from the NIP as the session holds
  * it, the same on every phone; a visitor's is made once per phone and kept in the store.
@@ -81,13 +92,46 @@ export async function makeConversation(
   nip: string,
   now: () => number = Date.now,
 ): Promise<string> {
-  if (nip) return `usr:${hash(`${nip}|${officerId}`)}`;
+  if (nip) return employeeConversation(nip, officerId);
   const key = storeKey(officerId);
   const stored = await keyValue.get(key);
   if (stored) return stored;
   const id = newVisitorId(now());
   await keyValue.set(key, id);
+  // A name and subject given with a conversation that is gone go with it; their binding to that
+  // conversation already keeps them out of this one, should the removal fail.
+  await keyValue.remove(visitorKey(officerId)).catch(() => undefined);
   return id;
+}
+
+/** The name and subject a visitor sent with a message. */
+export interface VisitorIdentity {
+  name: string;
+  subject: string;
+}
+
+/** What the visitor gave with `conversationId`, or null; a store that fails gives null too. */
+export async function readVisitorIdentity(
+  officerId: OfficerId,
+  conversationId: string,
+): Promise<VisitorIdentity | null> {
+  try {
+    const kept: unknown = JSON.parse((await keyValue.get(visitorKey(officerId))) ?? 'null');
+    if (!isFields(kept) || kept.conversationId !== conversationId) return null;
+    const { name, subject } = kept;
+    return typeof name === 'string' && typeof subject === 'string' ? { name, subject } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Kept once a message with them has gone; bound to the conversation they went with. */
+export function keepVisitorIdentity(
+  officerId: OfficerId,
+  conversationId: string,
+  identity: VisitorIdentity,
+): Promise<void> {
+  return keyValue.set(visitorKey(officerId), JSON.stringify({ conversationId, ...identity }));
 }
 
 const TICKET_PREFIX = 'VK-';

@@ -179,7 +179,10 @@ it.each([
   press('disp.preset.0');
   fireEvent.changeText(text('disp.note'), 'Catatan saya');
   press('disp.submit');
-  await waitFor(() => expect(fakeAlerts.last).toEqual({ title, message, buttons: undefined }));
+  await waitFor(() => expect(fakeAlerts.last).toMatchObject({ title, message }));
+  // Only an ended session offers the way back in, beside "OK".
+  const buttons = fakeAlerts.last?.buttons?.map((button) => button.text);
+  expect(buttons).toEqual(title === 'Sesi berakhir' ? ['OK', 'Masuk lagi'] : undefined);
   expect(text('disp.total')).toHaveTextContent('1. Pilih Tujuan Penerima (1 dipilih)');
   expect(text('disp.preset.0').props.accessibilityState).toEqual({ checked: true });
   expect(text('disp.note').props.value).toBe('Catatan saya');

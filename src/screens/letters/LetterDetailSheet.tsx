@@ -43,6 +43,11 @@ export interface LetterDetailSheetProps {
   onClose: () => void;
   /** The disposisi, verifikasi and TTE forms the sheet shows. */
   actions: LetterActions;
+  /**
+   * Another screen stands above the module (the sign-in after "Masuk lagi"): the sheet, drawn
+   * above everything, gives way to it, and comes back as it was when the module shows again.
+   */
+  covered?: boolean;
 }
 
 const ACTION_LOOK: Record<
@@ -57,7 +62,7 @@ const ACTION_LOOK: Record<
 
 /** The letter over the list: its data, text, documents, history and actions. */
 export function LetterDetailSheet(props: LetterDetailSheetProps) {
-  const { letter, onClose, actions, mode } = props;
+  const { letter, onClose, actions, mode, covered = false } = props;
   const { disposisi } = actions;
   const insets = useSafeAreaInsets();
   // Drawn above the app, outside its column: the sheet takes the column itself.
@@ -66,7 +71,12 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
   const [textSize, setTextSize] = useState(TEXT_SIZE_START);
 
   return (
-    <Modal visible={letter !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={letter !== null && !covered}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       {letter ? (
         <View style={styles.backdrop}>
           <Pressable

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +10,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { getLetters } from '../../server/operations';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
+import { useSignInAgain, useTakeBack } from '../account/signInAgain';
 import { useLetterActions } from './letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
 import { LetterRow } from './LetterRow';
@@ -23,6 +25,7 @@ import { ModuleListHeader } from './ModuleListHeader';
 import { initialFilterId, moduleOf } from './modules';
 import { useLetterAddress } from './useLetterAddress';
 import { openWeb, useDocumentOpener } from './useDocumentOpener';
+import type { Resume } from './useLetterAction';
 import { useLetterDetail } from './useLetterDetail';
 
 const LIST_LIMIT = 100;
@@ -46,6 +49,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const module = moduleOf(key);
   const { user } = useAuth();
   const token = user?.token;
+  const focused = useIsFocused();
 
   const [search, setSearch] = useState('');
   const [filterId, setFilterId] = useState(() => initialFilterId(key));
@@ -76,14 +80,24 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     void refreshPendingWork(token);
   }, [reload, token]);
 
+  // After "Masuk lagi" the same letter's sheet comes back, its form as it was.
+  const place = module ? `letter:${module.key}` : null;
+  const signInAgain = useSignInAgain();
+  const signInForLetter = useCallback(
+    (resume: Resume) => {
+      if (place) signInAgain(place, resume);
+    },
+    [place, signInAgain],
+  );
   const actions = useLetterActions({
     token,
     letter: detail.letter,
     refreshList,
     closeDetail,
     setHistory: detail.replaceHistory,
+    signInAgain: signInForLetter,
   });
-  const { reset: resetActions } = actions;
+  const { reset: resetActions, restore: restoreForm } = actions;
   // Every way the sheet closes also closes its forms and forgets the passphrase.
   const closeSheet = useCallback(() => {
     resetActions();
@@ -124,6 +138,13 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     },
     [openDetail, resetActions, update],
   );
+
+  // The session change just above has closed the sheet; the same person gets it back.
+  useTakeBack<Resume>(place, (taken) => {
+    if (taken.kind !== 'same') return;
+    openLetterDetail(taken.state.letter);
+    restoreForm(taken.state.restorable);
+  });
 
   const setRouteLetter = useCallback(
     (letterId: string | undefined) => navigation.setParams({ letterId }),
@@ -231,6 +252,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
         onOpenWeb={() => detail.letter && openWeb(detail.letter)}
         actions={actions}
         onClose={closeSheet}
+        covered={!focused}
       />
     </SafeAreaView>
   );

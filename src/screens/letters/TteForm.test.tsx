@@ -129,10 +129,24 @@ it.each([
   const view = await opened();
   type('salah-passphrase');
   pressSign();
-  await waitFor(() => expect(fakeAlerts.last).toEqual({ title, message, buttons: undefined }));
+  await waitFor(() => expect(fakeAlerts.last).toMatchObject({ title, message }));
+  // Only an ended session offers the way back in, beside "OK".
+  const buttons = fakeAlerts.last?.buttons?.map((button) => button.text);
+  expect(buttons).toEqual(title === 'Sesi berakhir' ? ['OK', 'Masuk lagi'] : undefined);
   expect(field().props.value).toBe('salah-passphrase');
   expect(screen.getByTestId('tte.cancel')).toBeEnabled();
   expect(view.calls).toMatchObject({ closeDetail: 0, refreshList: 0 });
+});
+
+it('"Masuk lagi" asks to bring back the open form and the letter, never the passphrase', async () => {
+  reply = () => json({ error: 'Sesi tidak valid.' }, 401);
+  const view = await opened();
+  type('Sertifikat-Rahasia-26');
+  pressSign();
+  await waitFor(() => expect(fakeAlerts.last?.title).toBe('Sesi berakhir'));
+  act(() => fakeAlerts.press('Masuk lagi'));
+  expect(view.calls.resumes).toEqual([{ letter: LETTER, restorable: { form: 'tte' } }]);
+  expect(JSON.stringify(view.calls.resumes)).not.toContain('Sertifikat-Rahasia-26');
 });
 
 it('sends one request for a double press, and locks "Batal" while it runs', async () => {

@@ -225,7 +225,10 @@ it.each([
   press('verif.reject');
   fireEvent.changeText(screen.getByTestId('verif.reason'), 'Kurang tembusan.');
   press('verif.forward.submit');
-  await waitFor(() => expect(fakeAlerts.last).toEqual({ title, message, buttons: undefined }));
+  await waitFor(() => expect(fakeAlerts.last).toMatchObject({ title, message }));
+  // Only an ended session offers the way back in, beside "OK".
+  const buttons = fakeAlerts.last?.buttons?.map((button) => button.text);
+  expect(buttons).toEqual(title === 'Sesi berakhir' ? ['OK', 'Masuk lagi'] : undefined);
   expect(screen.getByTestId('verif.option.32')).toBeChecked();
   expect(screen.getByTestId('verif.reason').props.value).toBe('Kurang tembusan.');
   expect(view.calls).toMatchObject({ closeDetail: 0, refreshList: 0 });

@@ -6,7 +6,7 @@ import type { LetterRecord, VerifierOption } from '../../server/operations/types
 import { Button, Card, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
 import { ActionSearchBox } from './ActionSearchBox';
 import { verifikasiNotice } from './badges';
-import { shownVerifiers, verifierLine } from './actionRules';
+import { isChosenVerifier, shownVerifiers, verifierLine } from './actionRules';
 import type { VerifikasiAction } from './useVerifikasi';
 
 export function VerifikasiCard({
@@ -87,7 +87,7 @@ function ForwardForm({ v }: { v: VerifikasiAction }) {
                 <VerifierRow
                   key={`${String(option.id_pegawai)}-${index}`}
                   option={option}
-                  chosen={option === v.chosen}
+                  chosen={isChosenVerifier(option, v.chosen)}
                   onChoose={v.choose}
                 />
               ))

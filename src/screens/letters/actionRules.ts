@@ -161,6 +161,11 @@ export function shownVerifiers(options: readonly VerifierOption[], search: strin
   return options.filter((o) => contains([o.nama, o.jabatan, o.unit_kerja, o.nip], query));
 }
 
+/** The chosen row; after the list loads again (a sign-in again) the same verifier by id. */
+export const isChosenVerifier = (option: VerifierOption, chosen: VerifierOption | null) =>
+  option === chosen ||
+  (chosen !== null && chosen.id_pegawai !== undefined && option.id_pegawai === chosen.id_pegawai);
+
 /** The line under a verifier's name. */
 export const verifierLine = (option: VerifierOption) =>
   [option.jabatan, option.unit_kerja].map(asText).filter(Boolean).join(' · ') || '-';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useDisposisi, type DisposisiAction } from './useDisposisi';
-import type { ActionHost } from './useLetterAction';
+import type { ActionHost, Restorable } from './useLetterAction';
 import { useTte, type TteAction } from './useTte';
 import { useVerifikasi, type VerifikasiAction } from './useVerifikasi';
 
@@ -14,6 +14,8 @@ export interface LetterActions {
    * whenever the sheet closes, another letter opens, or the module or session changes.
    */
   reset: () => void;
+  /** Opens the form a refused action was sent from, as it stood then (after a sign-in again). */
+  restore: (typed: Restorable) => void;
 }
 
 /** The three actions of the detail sheet, held by the module screen for as long as it is open. */
@@ -29,5 +31,16 @@ export function useLetterActions(host: ActionHost): LetterActions {
     resetDisposisi();
     resetVerifikasi();
   }, [resetTte, resetDisposisi, resetVerifikasi]);
-  return { disposisi, verifikasi, tte, reset };
+  const { restore: restoreDisposisi } = disposisi;
+  const { restore: restoreVerifikasi } = verifikasi;
+  const { restore: restoreTte } = tte;
+  const restore = useCallback(
+    (typed: Restorable) => {
+      if (typed.form === 'disposisi') restoreDisposisi(typed);
+      else if (typed.form === 'verifikasi') restoreVerifikasi(typed);
+      else restoreTte();
+    },
+    [restoreDisposisi, restoreVerifikasi, restoreTte],
+  );
+  return { disposisi, verifikasi, tte, reset, restore };
 }

@@ -15,7 +15,7 @@ import {
   type RecipientTab,
 } from './actionRules';
 import { useFormOptions } from './useFormOptions';
-import { useLetterAction, type ActionHost } from './useLetterAction';
+import { useLetterAction, type ActionHost, type Restorable } from './useLetterAction';
 
 export interface DisposisiAction {
   open: boolean;
@@ -40,6 +40,8 @@ export interface DisposisiAction {
   closeForm: () => void;
   submit: () => void;
   reset: () => void;
+  /** Opens the form again as it stood when its send was refused; its recipients load afresh. */
+  restore: (typed: Extract<Restorable, { form: 'disposisi' }>) => void;
 }
 
 interface Typed {
@@ -92,6 +94,18 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
     setNote('');
   }, [letter, token, openAfresh]);
 
+  const restore = useCallback(
+    (typed: Extract<Restorable, { form: 'disposisi' }>) => {
+      openAfresh();
+      setTab(typed.tab);
+      setSearch('');
+      setChoice(typed.choice);
+      setInstruksiList(typed.instruksiList);
+      setNote(typed.note);
+    },
+    [openAfresh],
+  );
+
   const submit = useCallback(() => {
     const typed = { choice, instruksiList, note };
     void run({ form: 'disposisi', tab, ...typed }, typed);
@@ -130,5 +144,6 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
     closeForm,
     submit,
     reset: closeForm,
+    restore,
   };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useAction } from '../../hooks/useAction';
 import { show } from '../../platform/alerts';
+import { tellSessionEnded } from '../../session/sessionEnded';
 import type { DisposisiEntry, LetterRecord, VerifierOption } from '../../server/operations/types';
 import type { AlertText, RecipientChoice, RecipientTab } from './actionRules';
 
@@ -14,6 +15,8 @@ export interface ActionHost {
   refreshList: () => void;
   closeDetail: () => void;
   setHistory: (entries: DisposisiEntry[]) => void;
+  /** "Masuk lagi" after a session ended: sign in again and come back to the sheet as it was. */
+  signInAgain: (resume: Resume) => void;
 }
 
 /**
@@ -69,14 +72,6 @@ const stillShowing = (host: ActionHost, letter: LetterRecord) =>
   host.letter !== null && host.letter.id_surat === letter.id_surat;
 
 /**
- * The one place that tells a session ended under a letter action. The app neither signs out nor
- * leaves the screen; `resume` holds what a sign-in again would need to bring the sheet back.
- */
-function tellSessionEnded(message: string, _resume: Resume) {
-  show('Sesi berakhir', message);
-}
-
-/**
  * One action of the detail sheet: sent for the letter shown at the time, its failures told by
  * kind, its answer applied to the sheet only while that letter is still shown, the list refreshed
  * after every success. An answer after the sheet moved on still shows its alert and refreshes.
@@ -112,7 +107,9 @@ export function useLetterAction<A extends unknown[], R>(
       const now = specRef.current;
       if (!outcome.ok) {
         if (outcome.kind === 'session-ended') {
-          tellSessionEnded(now.sessionEnded, { letter, restorable });
+          // What a sign-in again needs to bring the sheet back as it was.
+          const resume = { letter, restorable };
+          tellSessionEnded(now.sessionEnded, () => hostRef.current.signInAgain(resume));
         } else {
           show(now.titles.failed, outcome.message);
         }

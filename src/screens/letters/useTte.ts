@@ -16,6 +16,8 @@ export interface TteAction {
   doSign: () => void;
   /** Closes the form and forgets the passphrase. */
   reset: () => void;
+  /** Opens the form again, its passphrase field empty: the passphrase is never kept. */
+  restore: () => void;
 }
 
 const TOO_SHORT = {
@@ -59,5 +61,6 @@ export function useTte(host: ActionHost): TteAction {
     cancel: useCallback(() => setOpen(false), []),
     doSign,
     reset,
+    restore: useCallback(() => setOpen(true), []),
   };
 }

@@ -5,7 +5,7 @@ import { getVerifikasiOptions, submitVerifikasi } from '../../server/operations'
 import type { Id, VerifierOption, VerifikasiAksi } from '../../server/operations/types';
 import { verifiedText, verifikasiBody } from './actionRules';
 import { useFormOptions } from './useFormOptions';
-import { useLetterAction, type ActionHost } from './useLetterAction';
+import { useLetterAction, type ActionHost, type Restorable } from './useLetterAction';
 
 export interface VerifikasiAction {
   verifying: boolean;
@@ -29,6 +29,8 @@ export interface VerifikasiAction {
   submitReject: () => void;
   /** Closes both forms and forgets the search, the chosen verifier and the reason. */
   reset: () => void;
+  /** Opens the forms again as they stood when an action was refused; verifiers load afresh. */
+  restore: (typed: Extract<Restorable, { form: 'verifikasi' }>) => void;
 }
 
 const NO_VERIFIERS: VerifierOption[] = [];
@@ -99,6 +101,17 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
     setChosen(null);
   }, [letter, token, openAfresh]);
 
+  const restore = useCallback(
+    (typed: Extract<Restorable, { form: 'verifikasi' }>) => {
+      if (typed.forwardOpen) openAfresh();
+      setSearch('');
+      setChosen(typed.forwardOpen ? typed.chosen : null);
+      setRejectOpen(typed.rejectOpen);
+      setReason(typed.rejectOpen ? typed.reason : '');
+    },
+    [openAfresh],
+  );
+
   const submitForward = useCallback(() => {
     if (chosen) void doVerifikasi('teruskan', { idPegawaiTeruskan: chosen.id_pegawai });
   }, [chosen, doVerifikasi]);
@@ -132,5 +145,6 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
     cancelReject,
     submitReject,
     reset,
+    restore,
   };
 }
