@@ -1,6 +1,6 @@
 import { isOfficerNip } from '../officer/directory';
 import * as secureStore from '../platform/secureStore';
-import { getSuratCounts } from '../server/operations/letters';
+import { getSuratCounts } from '../server/operations/counts';
 import type { SuratCounts } from '../server/operations/types';
 import { SESSION_KEY } from '../session/sessionKey';
 import {

@@ -1,5 +1,5 @@
 import { serverStore } from '../hooks/serverStore';
-import { getSuratCounts } from '../server/operations/letters';
+import { getSuratCounts } from '../server/operations/counts';
 import type { SuratCounts } from '../server/operations/types';
 
 /** How often the counts are read while the app is in the foreground. */

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TabScreenProps } from '../../app/routes';
 import { NEWS_PORTAL_URL } from '../../config';
 import { useAuth } from '../../session/AuthProvider';
-import { getNews } from '../../server/operations';
+import { getNews } from '../../server/operations/public';
 import { loadPendingCounts, pendingCountsKey } from '../../pending/pendingRead';
 import { useServerRead } from '../../hooks/useServerRead';
 import type { NewsItem } from '../../server/operations/types';

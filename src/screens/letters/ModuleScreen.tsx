@@ -7,7 +7,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import { useServerRead } from '../../hooks/useServerRead';
 import { refreshPendingWork } from '../../pending/pendingRead';
 import { useAuth } from '../../session/AuthProvider';
-import { getLetters } from '../../server/operations';
+import { getLetters } from '../../server/operations/letters';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
 import { useSignInAgain, useTakeBack } from '../account/signInAgain';

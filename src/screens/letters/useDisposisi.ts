@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { createDisposisi, getDisposisiOptions } from '../../server/operations';
+import { createDisposisi, getDisposisiOptions } from '../../server/operations/letters';
 import type { DisposisiOptions, Id } from '../../server/operations/types';
 import {
   CHOICE_OF_TAB,

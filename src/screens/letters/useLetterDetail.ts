@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useServerRead } from '../../hooks/useServerRead';
-import { getLetter, markLetterRead } from '../../server/operations';
+import { getLetter, markLetterRead } from '../../server/operations/letters';
 import type { DisposisiEntry, LetterRecord } from '../../server/operations/types';
 import { mergeDetail, shouldMarkRead } from './detailRules';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { show } from '../../platform/alerts';
-import { getVerifikasiOptions, submitVerifikasi } from '../../server/operations';
+import { getVerifikasiOptions, submitVerifikasi } from '../../server/operations/letters';
 import type { Id, VerifierOption, VerifikasiAksi } from '../../server/operations/types';
 import { verifiedText, verifikasiBody } from './actionRules';
 import { useFormOptions } from './useFormOptions';

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { NEWS_PORTAL_URL } from '../../config';
 import { useServerRead } from '../../hooks/useServerRead';
 import * as links from '../../platform/links';
-import { getCyberNews, getNews } from '../../server/operations';
+import { getCyberNews, getNews } from '../../server/operations/public';
 import type { CyberNews, NewsItem } from '../../server/operations/types';
 import { EmptyState, ErrorState, LoadingView, Screen, SectionTitle } from '../../ui';
 import { CyberBlock, NewsCard } from './NewsCards';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useServerRead } from '../../hooks/useServerRead';
-import { trackLetter } from '../../server/operations';
+import { trackLetter } from '../../server/operations/public';
 import {
   Button,
   Card,

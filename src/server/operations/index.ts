@@ -3,12 +3,12 @@ export {
   getDisposisiOptions,
   getLetter,
   getLetters,
-  getSuratCounts,
   getVerifikasiOptions,
   markLetterRead,
   signLetter,
   submitVerifikasi,
 } from './letters';
+export { getSuratCounts } from './counts';
 export { getCyberNews, getNews, trackLetter } from './public';
 export {
   fetchOfficerConversations,

@@ -3,7 +3,6 @@ import {
   NO_STORE,
   bodyOf,
   compact,
-  countOf,
   encode,
   fieldsOf,
   listOf,
@@ -22,7 +21,6 @@ import type {
   MessageReply,
   SignReply,
   SignRequest,
-  SuratCounts,
   VerifierOption,
   VerifikasiBody,
 } from './types';
@@ -46,7 +44,6 @@ const NASKAH_MEMBERS = [
   'tanggalSurat',
   'sifat',
 ] as const;
-const COUNT_FIELDS = ['naskah_masuk', 'naskah_keluar', 'disposisi', 'verifikasi', 'tte'] as const;
 
 const post = (path: string, token: string, body: string) =>
   apiFetch(path, { method: 'POST', token, body });
@@ -78,14 +75,6 @@ export async function getLetter(idSurat: Id, token: string): Promise<LetterDetai
 export async function markLetterRead(token: string, idSurat: Id): Promise<boolean> {
   const reply = await post('/api/surat-read', token, bodyOf([['idSurat', idSurat]]));
   return truthy(replyFields(reply).marked_read);
-}
-
-export async function getSuratCounts(token: string): Promise<SuratCounts> {
-  const reply = await apiFetch('/api/surat-counts', { token, headers: NO_STORE });
-  const data = fieldsOf(replyFields(reply).data);
-  const counts = {} as SuratCounts;
-  for (const field of COUNT_FIELDS) counts[field] = countOf(data[field]);
-  return counts;
 }
 
 /** The options record exactly as the server sent it; the form treats absent lists as empty. */
