@@ -4,7 +4,7 @@ import {
   consumePendingNotificationTap,
   registerNotificationTapHandler,
   type TapRecord,
-} from '../officer/chatNotifications';
+} from '../officer/chatTray';
 import { isOfficerNip } from '../officer/directory';
 import { consumePendingWorkTap, registerWorkTapHandler } from '../pending/workNotifications';
 import { conversationTarget, type ConversationTarget } from '../screens/chat/conversationTarget';

@@ -3,10 +3,14 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { useAuth } from '../session/AuthProvider';
 import { useKeyState } from '../hooks/useServerRead';
 import type { ConversationSummary } from '../server/operations/types';
-import { badgeCount, clearChatNotifications } from './chatNotifications';
+import { badgeCount, clearChatNotifications } from './chatTray';
 import { conversationsKey, visibleUnread } from './conversations';
 import { officerIdForNip } from './directory';
-import { reportOfficerOffline, startOfficerPoller } from './poller';
+
+type PollerModule = typeof import('./poller');
+// The poller and its notifications load only once an officer signs in; nobody else carries them.
+let pollerModule: PollerModule | null = null;
+const loadPoller = async (): Promise<PollerModule> => (pollerModule ??= await import('./poller'));
 
 export interface OfficerState {
   isOfficer: boolean;
@@ -29,14 +33,24 @@ export function OfficerProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     if (!session) return;
-    const poller = startOfficerPoller(token, nip, (count) => setReport({ session, count }));
-    return () => poller?.stop();
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    void loadPoller().then(({ startOfficerPoller }) => {
+      if (stopped) return;
+      const poller = startOfficerPoller(token, nip, (count) => setReport({ session, count }));
+      stop = () => poller?.stop();
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }, [session, token, nip]);
 
   useEffect(
     () =>
       addSignOutStep((leaving) => {
-        reportOfficerOffline(leaving.token, leaving.nip);
+        // Loaded with the officer's poller; nobody else is reported offline.
+        pollerModule?.reportOfficerOffline(leaving.token, leaving.nip);
         void clearChatNotifications();
       }),
     [addSignOutStep],

@@ -1,4 +1,4 @@
-type Layer = typeof import('./chatNotifications');
+type Layer = typeof import('./chatNotifications') & typeof import('./chatTray');
 type Fake = typeof import('../platform/notifications.fake').fakeNotifications;
 
 /** A fresh process: the rule and the channel are prepared anew. */
@@ -6,7 +6,7 @@ function fresh(): { layer: Layer; fake: Fake } {
   let loaded!: { layer: Layer; fake: Fake };
   jest.isolateModules(() => {
     loaded = {
-      layer: require('./chatNotifications'),
+      layer: { ...require('./chatNotifications'), ...require('./chatTray') },
       fake: require('../platform/notifications.fake').fakeNotifications,
     };
   });

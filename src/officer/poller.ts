@@ -3,12 +3,8 @@ import { serverStore } from '../hooks/serverStore';
 import { getNotifications } from '../server/operations/chat';
 import { sendPresenceHeartbeat, sendPresenceOffline } from '../server/operations/presence';
 import type { ConversationSummary, Cursor, Id, NotificationItem } from '../server/operations/types';
-import {
-  badgeCount,
-  requestChatNotificationPermission,
-  setChatBadgeCount,
-  showChatNotification,
-} from './chatNotifications';
+import { requestChatNotificationPermission, showChatNotification } from './chatNotifications';
+import { badgeCount, setChatBadgeCount } from './chatTray';
 import { conversationsKey, readConversations, visibleUnread } from './conversations';
 import { cleanNip, officerIdForNip, presenceDevice } from './directory';
 
