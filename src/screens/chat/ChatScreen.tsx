@@ -17,7 +17,11 @@ import { useServerRead } from '../../hooks/useServerRead';
 import { officerLabel } from '../../officer/directory';
 import { useAuth } from '../../session/AuthProvider';
 import { tellSessionEnded } from '../../session/sessionEnded';
-import { getConversationMessages, getPresence, sendInboundChat } from '../../server/operations/chat';
+import {
+  getConversationMessages,
+  getPresence,
+  sendInboundChat,
+} from '../../server/operations/chat';
 import { fieldsOf } from '../../server/operations/shape';
 import type { ChatMessage, InboundChat } from '../../server/operations/types';
 import { Card, colors, EmptyState, Field, radius, Screen, StatusBadge } from '../../ui';
