@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
+import { keepScreenshot, loginThroughApi, openPhone, until, useE2eWorld } from './harness';
 
 type Letter = { hash_id: string; perihal: string };
 
@@ -111,12 +111,14 @@ describe('a way back in when the session ends, and the notification that opens o
     await page.getByTestId('chat.composer').fill('Sertifikat TTE saya tidak bisa dipakai.');
     await page.getByTestId('chat.send').click();
     await page.getByText('Sertifikat TTE saya tidak bisa dipakai.').waitFor();
-    const conversation = world.standin.db
-      .prepare<[string, string], { id: string }>(
-        'SELECT id FROM helpdesk_conversations WHERE owner_nip = ? AND officer_id = ?',
-      )
-      .get(raka.nip, 'admin-tte');
-    assert.ok(conversation, 'the chat made Raka’s conversation with the TTE desk');
+    // The chat shows a message as it goes; the stand-in has it once the send is answered.
+    const conversation = await until('Raka’s conversation with the TTE desk', async () =>
+      world.standin.db
+        .prepare<[string, string], { id: string }>(
+          'SELECT id FROM helpdesk_conversations WHERE owner_nip = ? AND officer_id = ?',
+        )
+        .get(raka.nip, 'admin-tte'),
+    );
 
     // The officer answers from her desk.
     const sorna = demoAccount('adminTte');

@@ -1,5 +1,6 @@
 import { noticeText } from '../lock/rules';
 import { loadLockSettings } from '../lock/settings';
+import { askToNotify, channelPreparation } from '../platform/channels';
 import * as notifications from '../platform/notifications';
 import type { ChannelSettings } from '../platform/notifications';
 
@@ -20,44 +21,11 @@ export const CHAT_CHANNEL: ChannelSettings = {
   bypassDnd: false,
 };
 
-let ruleSet = false;
-let channelReady: Promise<void> | null = null;
-
-function ensureHandler(): void {
-  if (ruleSet) return;
-  notifications.setForegroundRule({ banner: true, list: true, sound: true, badge: true });
-  ruleSet = true;
-}
-
 /** Prepares the channel once per process; later callers wait for the same preparation. */
-export function ensureChatChannel(): Promise<void> {
-  if (!channelReady) {
-    channelReady = (async () => {
-      try {
-        ensureHandler();
-      } catch {
-        // Without the rule notifications still show while the app is in the background.
-      }
-      try {
-        await notifications.setChannel(CHAT_CHANNEL_ID, CHAT_CHANNEL);
-      } catch {
-        // Not tried again: the notification is handed over all the same.
-      }
-    })();
-  }
-  return channelReady;
-}
+export const ensureChatChannel = channelPreparation(CHAT_CHANNEL_ID, CHAT_CHANNEL);
 
-export async function requestChatNotificationPermission(): Promise<boolean> {
-  await ensureChatChannel();
-  try {
-    const status = await notifications.getPermission();
-    if (status.granted) return true;
-    if (status.canAskAgain) return await notifications.requestPermission();
-    return false;
-  } catch {
-    return false;
-  }
+export function requestChatNotificationPermission(): Promise<boolean> {
+  return askToNotify(ensureChatChannel);
 }
 
 export async function showChatNotification(

@@ -1,4 +1,5 @@
 import type { ModuleKey } from '../app/routes';
+import { askToNotify, channelPreparation } from '../platform/channels';
 import * as notifications from '../platform/notifications';
 import type { ChannelSettings, TappedData } from '../platform/notifications';
 import { PENDING_MODULES, type PendingNotice } from './pendingRules';
@@ -20,39 +21,11 @@ export const WORK_CHANNEL: ChannelSettings = {
   bypassDnd: false,
 };
 
-let channelReady: Promise<void> | null = null;
-
-/** Prepares the channel once per process; later callers wait for the same preparation. */
-function ensureWorkChannel(): Promise<void> {
-  if (!channelReady) {
-    channelReady = (async () => {
-      try {
-        // The same rule as the chat's: banner, list, sound and badge while the app is open.
-        notifications.setForegroundRule({ banner: true, list: true, sound: true, badge: true });
-      } catch {
-        // Without the rule notifications still show while the app is in the background.
-      }
-      try {
-        await notifications.setChannel(WORK_CHANNEL_ID, WORK_CHANNEL);
-      } catch {
-        // Not tried again: the notification is handed over all the same.
-      }
-    })();
-  }
-  return channelReady;
-}
+const ensureWorkChannel = channelPreparation(WORK_CHANNEL_ID, WORK_CHANNEL);
 
 /** Asks for leave to notify when the person may still be asked; true when it is given. */
-export async function requestWorkNotificationPermission(): Promise<boolean> {
-  await ensureWorkChannel();
-  try {
-    const status = await notifications.getPermission();
-    if (status.granted) return true;
-    if (status.canAskAgain) return await notifications.requestPermission();
-    return false;
-  } catch {
-    return false;
-  }
+export function requestWorkNotificationPermission(): Promise<boolean> {
+  return askToNotify(ensureWorkChannel);
 }
 
 /** Shows the notice at once; a tap carries its module. False when it could not be shown. */

@@ -1,0 +1,13 @@
+// Both stores of the web build keep their texts in the browser's localStorage under the key itself.
+
+export async function get(key: string): Promise<string | null> {
+  return window.localStorage.getItem(key);
+}
+
+export async function set(key: string, value: string): Promise<void> {
+  window.localStorage.setItem(key, value);
+}
+
+export async function remove(key: string): Promise<void> {
+  window.localStorage.removeItem(key);
+}
