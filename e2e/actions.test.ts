@@ -4,7 +4,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
+import {
+  keepScreenshot,
+  loginThroughApi,
+  openLetter,
+  openPhone,
+  sheetSettled,
+  useE2eWorld,
+} from './harness';
 
 interface Draft {
   id_surat: number;
@@ -45,17 +52,6 @@ describe('letter actions as the demo accounts use them', () => {
     return draft;
   }
 
-  /** Opens a module from the home card and the one letter that holds `hash` in its sheet. */
-  async function openLetter(page: Page, module: string, hash: string) {
-    await page.getByTestId(`home.module.${module}`).click();
-    await page.getByText('naskah ditampilkan').waitFor();
-    await page.getByTestId('module.chip.all').click();
-    await page.getByTestId('module.search').fill(hash);
-    await page.getByText('1 naskah ditampilkan').waitFor();
-    await page.getByTestId('letter-row').click();
-    await page.getByTestId('detail.sheet').waitFor();
-  }
-
   async function rowBadge(page: Page, module: string, hash: string) {
     await page.getByTestId(`home.module.${module}`).click();
     await page.getByText('naskah ditampilkan').waitFor();
@@ -74,24 +70,13 @@ describe('letter actions as the demo accounts use them', () => {
     return text;
   }
 
-  /** Lets the sheet finish sliding in before a screenshot. */
-  async function settled(page: Page) {
-    let top = NaN;
-    for (;;) {
-      const box = await page.getByTestId('detail.sheet').boundingBox();
-      if (box && box.y === top) return;
-      top = box?.y ?? NaN;
-      await page.waitForTimeout(100);
-    }
-  }
-
   async function approve(key: DemoAccount['key'], draft: Draft, screenshot?: string) {
     const page = await signedIn(key);
     await openLetter(page, 'verifikasi', draft.hash_id);
     const approveButton = page.getByTestId('verif.approve');
     await approveButton.waitFor();
     if (screenshot) {
-      await settled(page);
+      await sheetSettled(page);
       await approveButton.scrollIntoViewIfNeeded();
       await keepScreenshot(page, screenshot);
     }
@@ -120,7 +105,7 @@ describe('letter actions as the demo accounts use them', () => {
     const passphrase = signer.getByLabel('Passphrase BSrE');
     assert.equal(await passphrase.getAttribute('type'), 'password');
     await passphrase.fill('bukan-passphrase-nya');
-    await settled(signer);
+    await sheetSettled(signer);
     await signer.getByTestId('tte.cancel').scrollIntoViewIfNeeded();
     await keepScreenshot(signer, 'action-tte-form');
     await signer.getByRole('button', { name: 'Proses TTE Sekarang' }).click();
@@ -159,7 +144,7 @@ describe('letter actions as the demo accounts use them', () => {
     await page.getByRole('button', { name: 'Kirim Penolakan' }).click();
     await answerAlert(page, 'Alasan wajib diisi');
     await page.getByLabel('Alasan penolakan (wajib)').fill('Lampiran data triwulan belum ada.');
-    await settled(page);
+    await sheetSettled(page);
     await page.getByText('Pilih verifikator berikutnya').evaluate((el) => el.scrollIntoView());
     await keepScreenshot(page, 'action-verifikasi-forms');
     await page.getByRole('button', { name: 'Kirim Penolakan' }).click();
@@ -195,7 +180,7 @@ describe('letter actions as the demo accounts use them', () => {
     await page.getByText(demoAccount('asn').nama).click();
     await page.getByTestId('disp.preset.0').click();
     await page.getByLabel('3. Catatan / Instruksi Tambahan (Opsional)').fill('Mohon dipelajari.');
-    await settled(page);
+    await sheetSettled(page);
     await page.getByTestId('disp.total').evaluate((el) => el.scrollIntoView());
     await keepScreenshot(page, 'action-disposisi-form');
     await page.getByRole('button', { name: 'Kirim Disposisi (1 Penerima)' }).click();

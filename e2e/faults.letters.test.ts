@@ -5,7 +5,6 @@ import { demoAccount } from '../standin/demoAccounts';
 import { FAULT_TEXTS, FaultyLine, isCall, SESSION_REFUSED, type Call } from './faultyLine';
 import {
   actionCases,
-  openLetter,
   openModule,
   signedInPhone,
   tryFaults,
@@ -13,7 +12,7 @@ import {
   value,
   type FaultScreen,
 } from './faults';
-import { keepScreenshot } from './harness';
+import { keepScreenshot, openLetter } from './harness';
 
 describe('faults of the letter actions and the letter sheet', () => {
   const { world, fixtures } = useFaultWorld();

@@ -153,17 +153,6 @@ export function useFaultWorld() {
   return { world, fixtures };
 }
 
-/** Opens a module from its home card and the one letter that holds `hash` in its sheet. */
-export async function openLetter(page: Page, module: string, hash: string) {
-  await page.getByTestId(`home.module.${module}`).click();
-  await page.getByText('naskah ditampilkan').waitFor();
-  await page.getByTestId('module.chip.all').click();
-  await page.getByTestId('module.search').fill(hash);
-  await page.getByText('1 naskah ditampilkan').waitFor();
-  await page.getByTestId('letter-row').click();
-  await page.getByTestId('detail.sheet').waitFor();
-}
-
 export async function openModule(page: Page) {
   await page.getByTestId('home.module.naskah-masuk').click();
   await page.getByTestId('letter-row').first().waitFor();

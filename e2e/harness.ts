@@ -212,3 +212,25 @@ export async function until<T>(what: string, probe: () => Promise<T | undefined>
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
+
+/** Opens a module from its home card and the one letter that holds `hash` in its sheet. */
+export async function openLetter(page: Page, module: string, hash: string) {
+  await page.getByTestId(`home.module.${module}`).click();
+  await page.getByText('naskah ditampilkan').waitFor();
+  await page.getByTestId('module.chip.all').click();
+  await page.getByTestId('module.search').fill(hash);
+  await page.getByText('1 naskah ditampilkan').waitFor();
+  await page.getByTestId('letter-row').click();
+  await page.getByTestId('detail.sheet').waitFor();
+}
+
+/** Waits until the letter sheet has finished sliding in, for a screenshot that shows it still. */
+export async function sheetSettled(page: Page) {
+  let top = NaN;
+  for (;;) {
+    const box = await page.getByTestId('detail.sheet').boundingBox();
+    if (box && box.y === top) return;
+    top = box?.y ?? NaN;
+    await page.waitForTimeout(100);
+  }
+}

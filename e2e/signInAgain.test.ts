@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { demoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, loginThroughApi, openPhone, until, useE2eWorld } from './harness';
+import {
+  keepScreenshot,
+  loginThroughApi,
+  openPhone,
+  sheetSettled,
+  until,
+  useE2eWorld,
+} from './harness';
 
 type Letter = { hash_id: string; perihal: string };
 
 const NOTE = 'Mohon diwakili oleh Kepala Bidang dan dilaporkan hasilnya.';
-
-/** Waits until the sheet has finished sliding in, for a screenshot that shows it still. */
-async function settled(page: Page) {
-  let top = NaN;
-  for (;;) {
-    const box = await page.getByTestId('detail.sheet').boundingBox();
-    if (box && box.y === top) return;
-    top = box?.y ?? NaN;
-    await page.waitForTimeout(100);
-  }
-}
 
 describe('a way back in when the session ends, and the notification that opens one’s own chat', () => {
   const world = useE2eWorld();
@@ -88,7 +82,7 @@ describe('a way back in when the session ends, and the notification that opens o
     assert.equal(await page.getByTestId('disp.preset.0').getAttribute('aria-checked'), 'true');
     await page.getByText('1. Pilih Tujuan Penerima (2 dipilih)').waitFor();
     assert.match(new URL(page.url()).pathname, /^\/surat\/masuk\/.+/);
-    await settled(page);
+    await sheetSettled(page);
     await keepScreenshot(page, 'sign-in-again-restored');
 
     // And it goes, under the new session.

@@ -42,6 +42,14 @@ export function loadLockSettings(): Promise<LockSettings> {
   return loading;
 }
 
+/**
+ * Whether the lock is on, for everything that tells of the app outside it (the notifications of
+ * the open app and of the check while it is closed).
+ */
+export async function isLockOn(): Promise<boolean> {
+  return (await loadLockSettings()).on;
+}
+
 export function lockSettings(): LockSettings {
   return current;
 }

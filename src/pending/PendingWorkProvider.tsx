@@ -5,7 +5,7 @@ import { usePoller } from '../hooks/usePoller';
 import { isOfficerNip } from '../officer/directory';
 import type { SuratCounts } from '../server/operations/types';
 import { useAuth } from '../session/AuthProvider';
-import { isLockOn } from './lockSetting';
+import { isLockOn } from '../lock/settings';
 import { takePendingRead, type ReadParts } from './pendingCheck';
 import { PENDING_POLL_MS, pendingCountsKey, refreshPendingWork } from './pendingRead';
 import { pendingCounts, pendingTotal, type PendingCounts } from './pendingRules';
@@ -94,7 +94,7 @@ export function PendingWorkProvider({ children }: { children: React.ReactNode })
     const first = !session.primed;
     session.primed = true;
     void (async () => {
-      const lockOn = await isLockOn().catch(() => true);
+      const lockOn = await isLockOn();
       await takePendingRead(session.owner, data, { first, lockOn }, partsWhileLive(session));
     })().catch(() => undefined);
   }, [data, token]);

@@ -1,24 +1,14 @@
 import type { ModuleKey } from '../app/routes';
-import { askToNotify, channelPreparation } from '../platform/channels';
+import { ALERTING_CHANNEL, askToNotify, channelPreparation } from '../platform/channels';
 import * as notifications from '../platform/notifications';
 import type { ChannelSettings, TappedData } from '../platform/notifications';
 import { PENDING_MODULES, type PendingNotice } from './pendingRules';
 
 export const WORK_CHANNEL_ID = 'naskah-dinas';
-/** The palette's primary; kept literal so this module loads without the screen toolkit. */
-const CHANNEL_LIGHT = '#0F4C81';
-
 export const WORK_CHANNEL: ChannelSettings = {
   name: 'Naskah Dinas',
   description: 'Surat, disposisi, paraf dan TTE yang menunggu tindakan Anda',
-  importance: 'high',
-  vibrationPattern: [0, 250, 180, 250],
-  lightColor: CHANNEL_LIGHT,
-  lights: true,
-  vibration: true,
-  badge: true,
-  lockScreen: 'public',
-  bypassDnd: false,
+  ...ALERTING_CHANNEL,
 };
 
 const ensureWorkChannel = channelPreparation(WORK_CHANNEL_ID, WORK_CHANNEL);

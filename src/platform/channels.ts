@@ -1,6 +1,21 @@
 import * as notifications from './notifications';
 import type { ChannelSettings } from './notifications';
 
+/** The palette's primary; kept literal so this module loads without the screen toolkit. */
+const CHANNEL_LIGHT = '#0F4C81';
+
+/** What the app's channels share: they alert at once, with sound, light, vibration and badge. */
+export const ALERTING_CHANNEL: Omit<ChannelSettings, 'name' | 'description'> = {
+  importance: 'high',
+  vibrationPattern: [0, 250, 180, 250],
+  lightColor: CHANNEL_LIGHT,
+  lights: true,
+  vibration: true,
+  badge: true,
+  lockScreen: 'public',
+  bypassDnd: false,
+};
+
 /**
  * Prepares one notification channel once per process (the foreground rule first, then the
  * channel); later callers wait for the same preparation. A failure is not tried again: the
