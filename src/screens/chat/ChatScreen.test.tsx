@@ -320,6 +320,34 @@ describe('sending as a visitor', () => {
     expect(field('chat.visitor.subject').props.value).toBe('Jam layanan');
   });
 
+  it('sends nothing to the former officer while the chosen one’s conversation is prepared', async () => {
+    const slow = deferred<string | null>();
+    const read = keyValue.get;
+    const spy = jest
+      .spyOn(keyValue, 'get')
+      .mockImplementation((key) => (key.endsWith('admin-tte') ? slow.promise : read(key)));
+    await openChat();
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    type('chat.visitor.name', 'Nadia Kirana');
+    type('chat.visitor.subject', 'Sertifikat');
+    select('admin-tte');
+    type('chat.composer', 'Untuk meja TTE');
+    press();
+    await act(async () => slow.resolve('vis:tte'));
+    await until(() =>
+      expect(screen.getByTestId('chat.send').props.accessibilityState).toMatchObject({
+        disabled: false,
+      }),
+    );
+    press();
+    await until(() => expect(seenAt('/api/chat/inbound')).toHaveLength(1));
+    expect(JSON.parse(seenAt('/api/chat/inbound')[0].body)).toMatchObject({
+      conversationId: 'vis:tte',
+      recipientOfficer: 'admin-tte',
+    });
+    spy.mockRestore();
+  });
+
   it('sends once while busy, then clears the composer and shows the message the server keeps', async () => {
     const answer = deferred<Reply>();
     inboundReply = () => answer.promise;

@@ -222,10 +222,13 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
     }
   });
 
+  // A message goes only into the chosen officer's conversation: none while it is being prepared.
+  const sendTo = preparation.data?.id ?? '';
+
   async function submit() {
     const ready = prepareSend({
       composer,
-      conversationId,
+      conversationId: sendTo,
       officerId,
       user: user ?? null,
       visitorName,
@@ -348,7 +351,7 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
           placeholder="Tulis pesan..."
           maxLength={MAX_MESSAGE_LENGTH}
           sendLabel="Kirim pesan"
-          disabled={send.busy}
+          disabled={send.busy || !sendTo}
           onSend={() => void submit()}
           inputTestID="chat.composer"
           sendTestID="chat.send"
