@@ -40,6 +40,26 @@ describe('start-up and stored session', () => {
     await page.context().close();
   });
 
+  it('keeps the stored session when the page is left while the server is still confirming it', async () => {
+    const account = demoAccount('asn');
+    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
+    let held = 0;
+    const page = await openPhone(world, session, {
+      beforeLoad: async (p) => {
+        // The first confirmation never answers: the reload below cuts it off.
+        await p.route('**/api/auth/me', async (route) =>
+          held++ === 0 ? undefined : route.continue(),
+        );
+      },
+    });
+    await page.getByTestId('startup-spinner').waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: /Profil/ }).click();
+    await page.getByText(account.nip).first().waitFor();
+    assert.ok(await storedSession(page));
+    await page.context().close();
+  });
+
   it('drops the stored session when the server cannot be reached', async () => {
     const account = demoAccount('asn');
     const session = await loginThroughApi(world.standin.url, account.nip, account.password);

@@ -104,7 +104,10 @@ describe('a way back in when the session ends, and the notification that opens o
     await page.getByText('Percakapan dengan Admin TTE').waitFor();
     await page.getByTestId('chat.composer').fill('Sertifikat TTE saya tidak bisa dipakai.');
     await page.getByTestId('chat.send').click();
-    await page.getByText('Sertifikat TTE saya tidak bisa dipakai.').waitFor();
+    await page
+      .getByTestId('chat.messages')
+      .getByText('Sertifikat TTE saya tidak bisa dipakai.')
+      .waitFor();
     // The chat shows a message as it goes; the stand-in has it once the send is answered.
     const conversation = await until('Raka’s conversation with the TTE desk', async () =>
       world.standin.db

@@ -1,5 +1,6 @@
 const listeners = new Set<() => void>();
 const leaveListeners = new Set<() => void>();
+let leaving = false;
 
 export const fakeAppForeground = {
   /** Simulates the app returning to the foreground. */
@@ -10,12 +11,17 @@ export const fakeAppForeground = {
   leave() {
     leaveListeners.forEach((l) => l());
   },
+  /** Simulates the page being left (a reload), which cuts off the requests under way. */
+  set leaving(value: boolean) {
+    leaving = value;
+  },
   get listenerCount() {
     return listeners.size;
   },
   reset() {
     listeners.clear();
     leaveListeners.clear();
+    leaving = false;
   },
 };
 
@@ -27,4 +33,8 @@ export function subscribe(listener: () => void): () => void {
 export function subscribeLeave(listener: () => void): () => void {
   leaveListeners.add(listener);
   return () => leaveListeners.delete(listener);
+}
+
+export function isLeaving(): boolean {
+  return leaving;
 }

@@ -19,3 +19,8 @@ export function subscribeLeave(listener: () => void): () => void {
   });
   return () => sub.remove();
 }
+
+/** Whether the app is being torn down; a phone app's requests are not cut off by that. */
+export function isLeaving(): boolean {
+  return false;
+}

@@ -14,3 +14,19 @@ export function subscribeLeave(listener: () => void): () => void {
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 }
+
+// A reload or a navigation away cuts off the page's requests: their failures are not answers.
+let leaving = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    leaving = true;
+  });
+  // A page kept in the back-forward cache comes back alive.
+  window.addEventListener('pageshow', () => {
+    leaving = false;
+  });
+}
+
+export function isLeaving(): boolean {
+  return leaving;
+}

@@ -7,6 +7,7 @@ type Modules = {
   auth: typeof import('./AuthProvider');
   account: typeof import('./account');
   store: typeof import('../platform/secureStore.fake');
+  foreground: typeof import('../platform/appForeground.fake');
 };
 
 const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
@@ -21,12 +22,14 @@ beforeAll(async () => {
     auth: require('./AuthProvider'),
     account: require('./account'),
     store: require('../platform/secureStore.fake'),
+    foreground: require('../platform/appForeground.fake'),
   }));
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
   m.store.fakeSecureStore.reset();
+  m.foreground.fakeAppForeground.reset();
   route = () => json(404, { error: 'tidak ada' });
 });
 
@@ -176,6 +179,21 @@ describe('restore at start', () => {
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current.user).toBeNull();
     expect(stored()).toBeUndefined();
+  });
+
+  it.each([
+    ['drops it when the line is lost', false, undefined],
+    ['keeps it for the next load when a reload cut the line', true, 'kept'],
+  ])('%s', async (_, leaving, kept) => {
+    storeSession(JSON.stringify(SIGN_IN_DATA));
+    route = () => {
+      m.foreground.fakeAppForeground.leaving = leaving;
+      return 'drop';
+    };
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.user).toBeNull();
+    expect(stored() && 'kept').toBe(kept);
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { serverStore } from '../hooks/serverStore';
+import { isLeaving } from '../platform/appForeground';
 import * as secureStore from '../platform/secureStore';
 import { getMe, login, logout, type SessionRecord } from './account';
 import { comeback } from './comeback';
@@ -46,7 +47,10 @@ async function dropStoredCopy() {
   }
 }
 
-/** Reads the stored session and has the server confirm it; any failure drops it. */
+/**
+ * Reads the stored session and has the server confirm it; any failure drops it, except the cut-off
+ * of a page being reloaded, which keeps it for the next load to confirm.
+ */
 export async function restoreSession(): Promise<SessionRecord | null> {
   try {
     const text = await secureStore.get(SESSION_KEY);
@@ -55,7 +59,7 @@ export async function restoreSession(): Promise<SessionRecord | null> {
     const me = await getMe(stored.token);
     return { ...stored, ...me, token: stored.token };
   } catch {
-    await dropStoredCopy();
+    if (!isLeaving()) await dropStoredCopy();
     return null;
   }
 }
