@@ -1,14 +1,16 @@
+// First of all: where the stored session reads at once, its confirmation travels while the rest
+// of the app's code loads.
+import { earlyRestore, whenEarlyRestoreSettles } from './src/session/earlyRestore';
+
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import App from './src/app/App';
 import { defineClosedAppCheck } from './src/pending/closedAppCheck';
-import { beginRestore } from './src/session/AuthProvider';
 
 // The phone may start the app only to run the count check, so it is defined before anything else.
 defineClosedAppCheck();
 
-// The stored session is read while the app is still being set up, not after its first frame.
-const restoring = beginRestore();
-
-registerRootComponent(() => createElement(App, { restoring }));
+whenEarlyRestoreSettles(() =>
+  registerRootComponent(() => createElement(App, { restoring: earlyRestore })),
+);

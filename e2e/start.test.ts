@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openPhone, useE2eWorld } from './harness';
+import { demoAccount } from '../standin/demoAccounts';
+import { loginThroughApi, openPhone, useE2eWorld } from './harness';
 
 // Notes every change of the app's root, in order: whether it then held anything, and the tab bar.
 const WATCH_ROOT = `
@@ -25,6 +26,21 @@ describe('start', () => {
     await page.getByRole('tab').first().waitFor();
     const changes = await page.evaluate(() => (window as any).__rootChanges as boolean[]);
     assert.equal(changes[0], true, 'nothing drawn before the tab bar');
+    await page.context().close();
+  });
+
+  it('draws the tab bar first, without a spinner, when the server confirms the stored session while the code loads', async () => {
+    const account = demoAccount('asn');
+    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
+    const page = await openPhone(world, session, {
+      beforeLoad: async (p) => {
+        await p.addInitScript({ content: WATCH_ROOT });
+      },
+    });
+    await page.getByRole('tab', { name: /Profil/ }).click();
+    await page.getByText(account.nip).first().waitFor();
+    const changes = await page.evaluate(() => (window as any).__rootChanges as boolean[]);
+    assert.equal(changes[0], true, 'no spinner before the tab bar');
     await page.context().close();
   });
 });

@@ -11,3 +11,8 @@ export async function set(key: string, value: string): Promise<void> {
 export async function remove(key: string): Promise<void> {
   window.localStorage.removeItem(key);
 }
+
+/** localStorage reads at once: the value, or null when there is none. */
+export function peek(key: string): string | null {
+  return window.localStorage.getItem(key);
+}

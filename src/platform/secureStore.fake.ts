@@ -26,3 +26,8 @@ export async function remove(key: string): Promise<void> {
   guard('remove');
   fakeSecureStore.items.delete(key);
 }
+
+/** Like a phone's store: nothing without waiting. */
+export function peek(_key: string): string | null | undefined {
+  return undefined;
+}

@@ -11,3 +11,8 @@ export function set(key: string, value: string): Promise<void> {
 export function remove(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+/** The stored value when the store can give it without waiting; a phone's store cannot. */
+export function peek(_key: string): string | null | undefined {
+  return undefined;
+}
