@@ -43,4 +43,21 @@ describe('start', () => {
     assert.equal(changes[0], true, 'no spinner before the tab bar');
     await page.context().close();
   });
+
+  it('starts signed out where the browser refuses its storage', async () => {
+    const page = await openPhone(world, undefined, {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          Object.defineProperty(window, 'localStorage', {
+            get() {
+              throw new DOMException('Penyimpanan ditolak', 'SecurityError');
+            },
+          });
+        });
+      },
+    });
+    await page.getByRole('tab', { name: /Beranda/ }).waitFor();
+    await page.getByTestId('home.login').waitFor();
+    await page.context().close();
+  });
 });

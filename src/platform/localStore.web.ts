@@ -12,7 +12,14 @@ export async function remove(key: string): Promise<void> {
   window.localStorage.removeItem(key);
 }
 
-/** localStorage reads at once: the value, or null when there is none. */
-export function peek(key: string): string | null {
-  return window.localStorage.getItem(key);
+/**
+ * localStorage reads at once: the value, or null when there is none; undefined where the browser
+ * refuses the storage, so that the reader takes the path that copes with the refusal.
+ */
+export function peek(key: string): string | null | undefined {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return undefined;
+  }
 }
