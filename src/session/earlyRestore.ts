@@ -24,15 +24,6 @@ export function whenEarlyRestoreSettles(show: () => void, restore = earlyRestore
     show();
     return;
   }
-  let shown = false;
-  const once = () => {
-    if (shown) return;
-    shown = true;
-    show();
-  };
-  const timer = setTimeout(once, FIRST_FRAME_WAIT_MS);
-  void restore.promise.then(() => {
-    clearTimeout(timer);
-    once();
-  });
+  const waited = new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS));
+  void Promise.race([restore.promise, waited]).then(show);
 }
