@@ -17,6 +17,10 @@ const DEVICE_MODULES = [
   'expo-sharing',
   'expo-crypto',
   '@react-native-async-storage/async-storage',
+  'expo-asset',
+  'react-native-webview',
+  'pdfjs-dist',
+  'pdfjs-dist/build/pdf.min.mjs',
 ]
   .map((name) => ({ name, message: SEAM }))
   .concat({ name: 'react-native', importNames: ['Alert', 'Linking', 'AppState'], message: SEAM });

@@ -10,6 +10,7 @@ import { appLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import {
   ChatScreen,
+  DocumentScreen,
   InboxScreen,
   InboxThreadScreen,
   LoginScreen,
@@ -19,7 +20,7 @@ import {
 } from './screens';
 import { NotificationTapBridge } from './NotificationTapBridge';
 import { publicTitle } from '../screens/public/publicSections';
-import { moduleTitle, type RootStackParamList } from './routes';
+import { moduleTitle, viewerTitle, type RootStackParamList } from './routes';
 import { sheetHistoryRouter } from './sheetHistory';
 import { TabNavigator } from './TabNavigator';
 
@@ -78,6 +79,11 @@ export function RootNavigator() {
           name="Module"
           component={ModuleScreen}
           options={({ route }) => ({ title: moduleTitle(route.params?.key) })}
+        />
+        <Stack.Screen
+          name="Document"
+          component={DocumentScreen}
+          options={({ route }) => ({ title: viewerTitle(route.params?.kind) })}
         />
         <Stack.Screen
           name="NewsDetail"

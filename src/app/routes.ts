@@ -26,6 +26,8 @@ export type RootStackParamList = {
   InboxThread: { conversationId: string; senderName?: string };
   /** `letterId`: the letter whose detail sheet is open. */
   Module: { key: ModuleKey; letterId?: string };
+  /** A letter's main document ("utama") or attachment ("lampiran") in the viewer. */
+  Document: { key: ModuleKey; letterId: string; kind: 'utama' | 'lampiran' };
   /** From an address only `id` comes: the item itself is not part of one. */
   NewsDetail: { item: NewsItem; source: string } | { id: string; item?: undefined };
 };
@@ -60,4 +62,8 @@ export function moduleTitle(key: string | undefined): string {
     default:
       return 'Surat Masuk';
   }
+}
+
+export function viewerTitle(kind: string | undefined): string {
+  return kind === 'lampiran' ? 'Lampiran Surat' : 'Dokumen Surat';
 }

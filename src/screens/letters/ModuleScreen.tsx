@@ -24,6 +24,7 @@ import {
 import { ModuleListHeader } from './ModuleListHeader';
 import { initialFilterId, moduleOf } from './modules';
 import { useLetterAddress } from './useLetterAddress';
+import type { DocumentKind } from './documentRules';
 import { openWeb, useDocumentOpener } from './useDocumentOpener';
 import type { Resume } from './useLetterAction';
 import { useLetterDetail } from './useLetterDetail';
@@ -57,7 +58,6 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const [initialRead, setInitialRead] = useState(true);
   const detail = useLetterDetail(key, token);
   const { open: openDetail, close: closeDetail } = detail;
-  const documents = useDocumentOpener(detail.letter, token);
 
   // A new module or session is a new key: an answer for the one before is dropped.
   const load = async (): Promise<ListLoad> => {
@@ -88,6 +88,17 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
       if (place) signInAgain(place, resume);
     },
     [place, signInAgain],
+  );
+  const documents = useDocumentOpener(detail.letter, token, () => {
+    if (detail.letter) signInForLetter({ letter: detail.letter, restorable: { form: 'none' } });
+  });
+  const viewDocument = useCallback(
+    (kind: DocumentKind) => {
+      const id = detail.letter?.id_surat;
+      if (!module || id === undefined || id === null) return;
+      navigation.navigate('Document', { key: module.key, letterId: String(id), kind });
+    },
+    [detail.letter, module, navigation],
   );
   const actions = useLetterActions({
     token,
@@ -249,6 +260,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
         loading={detail.loading}
         documentInProgress={documents.inProgress}
         onOpenDocument={documents.openDocument}
+        onViewDocument={viewDocument}
         onOpenWeb={() => detail.letter && openWeb(detail.letter)}
         actions={actions}
         onClose={closeSheet}

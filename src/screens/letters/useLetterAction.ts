@@ -38,7 +38,9 @@ export type Restorable =
       rejectOpen: boolean;
       reason: string;
     }
-  | { form: 'tte' };
+  | { form: 'tte' }
+  /** Only the sheet itself, as after a document's request. */
+  | { form: 'none' };
 
 /** The letter an action was sent for, and the form as it stood. */
 export interface Resume {

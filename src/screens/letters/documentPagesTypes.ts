@@ -1,0 +1,17 @@
+import type { DocumentBody } from '../../server/documentFetch';
+
+export interface DocumentPagesProps {
+  body: DocumentBody;
+  /** "first": page 1 alone, as a preview that opens the viewer when tapped. */
+  mode: 'all' | 'first';
+  /** The browser's zoom; phones zoom with their fingers. */
+  zoom: number;
+  onPages?: (total: number) => void;
+  /** The page in the middle of the view. */
+  onPage?: (page: number) => void;
+  /** Page 1 is on the screen. */
+  onDrawn?: () => void;
+  /** The file could not be drawn. */
+  onFailed: () => void;
+  onTap?: () => void;
+}
