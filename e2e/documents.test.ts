@@ -34,6 +34,33 @@ function pageOneInked(page: Page) {
   });
 }
 
+/** A PDF of `count` A4 pages, each with its number in large type. */
+function pagesPdf(count: number): Buffer {
+  const objects: string[] = [];
+  const kids = Array.from({ length: count }, (_, i) => `${4 + 2 * i} 0 R`).join(' ');
+  objects.push('<< /Type /Catalog /Pages 2 0 R >>');
+  objects.push(`<< /Type /Pages /Kids [${kids}] /Count ${count} >>`);
+  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  for (let i = 0; i < count; i++) {
+    const text = `BT /F1 48 Tf 72 700 Td (Halaman ${i + 1}) Tj ET`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + 2 * i} 0 R >>`,
+    );
+    objects.push(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`);
+  }
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = out.length;
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
 const PDF_CODE = /\/pdf-[0-9a-f]+\.js$|\/pdfjs\/[\d.]+\/pdf\.worker\.min\.mjs$/;
 
 describe('documents inside the app', () => {
@@ -140,6 +167,8 @@ describe('documents inside the app', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="document.page.1"][data-drawn]') !== null,
     );
+    // Once the sheet under it has slid away.
+    await page.getByTestId('detail.sheet').waitFor({ state: 'detached' });
     await keepScreenshot(page, 'document-viewer-desktop');
     await page.context().close();
   });
@@ -171,6 +200,32 @@ describe('documents inside the app', () => {
     await page.goBack();
     // Back on the sheet, the form as it was.
     await page.getByLabel('Passphrase BSrE').waitFor();
+    await page.context().close();
+  });
+
+  it('draws the later pages of a long document only as the person scrolls to them', async () => {
+    const letter = draftOf('asn', 'dokumen_nama IS NOT NULL AND dokumen_tersedia = 1');
+    const { page } = await signedIn('asn');
+    await openLetter(page, 'naskah-keluar', letter.hash_id);
+    await page.route(`**/api/dokumen/${letter.id_surat}/utama`, (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: pagesPdf(6) }),
+    );
+    await page.getByRole('button', { name: 'Lihat Dokumen' }).click();
+    await page.getByText('Halaman 1 dari 6').waitFor();
+    const drawn = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="document.page."][data-drawn]')).map(
+          (e) => e.getAttribute('data-testid'),
+        ),
+      );
+    await page.waitForFunction(() => document.querySelector('[data-drawn]') !== null);
+    assert.ok(!(await drawn()).includes('document.page.6'), 'the last page waits');
+
+    await page.getByTestId('document.page.6').scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="document.page.6"][data-drawn]') !== null,
+    );
+    await page.getByText(/^Halaman [56] dari 6$/).waitFor();
     await page.context().close();
   });
 

@@ -24,3 +24,17 @@ it('shows loading, then the screen; a failed chunk shows the error state and ret
   expect(await screen.findByText('Halo Raka')).toBeTruthy();
   expect(attempts).toBe(2);
 });
+
+it('draws a screen whose code is already there at once, without the loading state', async () => {
+  const Lazy = lazyScreen(
+    async () =>
+      function Greeting({ name }: { name: string }) {
+        return <Text>Halo {name}</Text>;
+      },
+  );
+  Lazy.preload();
+  await new Promise((resolve) => setTimeout(resolve));
+  render(<Lazy name="Raka" />);
+  expect(screen.queryByTestId('loading-view')).toBeNull();
+  expect(screen.getByText('Halo Raka')).toBeTruthy();
+});

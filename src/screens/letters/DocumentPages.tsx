@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { hostPageHtml } from '../../platform/hostPage';
 import { WebHost, type WebHostHandle } from '../../platform/webHost';
 import { colors } from '../../ui';
-import { documentMessages } from './documentRules';
+import { documentMessages } from '../../letters/documentRules';
 import type { DocumentPagesProps } from './documentPagesTypes';
 
 export type { DocumentPagesProps };
@@ -44,7 +44,7 @@ function parse(text: string): PageMessage | null {
  * bytes go to it as base64 messages once it says it is ready; no address and no token ever do.
  */
 export function DocumentPages(props: DocumentPagesProps) {
-  const { body, mode } = props;
+  const { body, mode, type } = props;
   const events = useLatest(props);
   const [html, setHtml] = useState<string | null>(null);
   const host = useRef<WebHostHandle>(null);
@@ -71,7 +71,9 @@ export function DocumentPages(props: DocumentPagesProps) {
           // A page that reloads says ready again; it gets the document once per mount.
           if (sent.current) return;
           sent.current = true;
-          for (const part of documentMessages(String(body.data), mode)) host.current?.post(part);
+          for (const part of documentMessages(String(body.data), mode, type)) {
+            host.current?.post(part);
+          }
           return;
         case 'pages':
           if (Number.isInteger(message.total) && message.total > 0) on.onPages?.(message.total);
@@ -90,7 +92,7 @@ export function DocumentPages(props: DocumentPagesProps) {
           return;
       }
     },
-    [body, mode, events],
+    [body, mode, type, events],
   );
 
   if (!html) {

@@ -1,55 +1,16 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { DocumentPages } from './DocumentPages';
+import type { DocumentPictureProps } from './documentPagesTypes';
 
-import { pictureSource } from '../../platform/documentImage';
-import type { DocumentBody } from '../../server/documentFetch';
-
-/** A picture attachment, as wide as the view at zoom 1; it scrolls both ways when larger. */
-export function DocumentPicture({
-  body,
-  type,
-  zoom,
-  onDrawn,
-  onFailed,
-}: {
-  body: DocumentBody;
-  type: string;
-  zoom: number;
-  onDrawn: () => void;
-  onFailed: () => void;
-}) {
-  const source = useMemo(() => pictureSource(body, type), [body, type]);
-  useEffect(() => () => source.release(), [source]);
-  const [width, setWidth] = useState(0);
-  const [ratio, setRatio] = useState<number | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const shown = Math.max(0, width - 24) * zoom;
-
+/** A picture attachment on the document page, where fingers zoom it as they zoom a PDF. */
+export function DocumentPicture({ body, type, zoom, onDrawn, onFailed }: DocumentPictureProps) {
   return (
-    <View style={styles.fill} onLayout={onLayout}>
-      <ScrollView contentContainerStyle={styles.column}>
-        <ScrollView horizontal contentContainerStyle={styles.row}>
-          <Image
-            testID="document.picture"
-            accessibilityLabel="Gambar lampiran"
-            source={{ uri: source.uri }}
-            resizeMode="contain"
-            onLoad={(event) => {
-              const { width: w, height: h } = event.nativeEvent.source ?? {};
-              if (w && h) setRatio(h / w);
-              onDrawn();
-            }}
-            onError={onFailed}
-            style={{ width: shown, height: ratio ? shown * ratio : shown }}
-          />
-        </ScrollView>
-      </ScrollView>
-    </View>
+    <DocumentPages
+      body={body}
+      type={type}
+      mode="all"
+      zoom={zoom}
+      onDrawn={onDrawn}
+      onFailed={onFailed}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#E2E8F0' },
-  column: { paddingVertical: 12 },
-  row: { paddingHorizontal: 12, flexGrow: 1, justifyContent: 'center' },
-});

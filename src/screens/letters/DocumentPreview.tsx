@@ -5,9 +5,9 @@ import { useAuth } from '../../session/AuthProvider';
 import type { LetterRecord } from '../../server/operations/types';
 import { colors, radius } from '../../ui';
 import { DocumentPages, prepareDocumentPages } from './DocumentPages';
-import { documentAddress, viewerFailure } from './documentRules';
+import { documentAddress, viewerFailure } from '../../letters/documentRules';
 import { SHARE_LABEL } from './shareLabel';
-import { useDocumentBody, useDrawBound } from './useDocumentBody';
+import { useDocumentBody, useDrawBound } from '../../letters/useDocumentBody';
 
 const HEIGHT = 260;
 
@@ -22,14 +22,17 @@ export function DocumentPreview({ letter, onOpen }: { letter: LetterRecord; onOp
   useEffect(prepareDocumentPages, []);
   const findAddress = useCallback(async () => address, [address]);
   const file = useDocumentBody(address ? address : null, token, findAddress);
-  const ready = file.state.status === 'ready' && file.state.format === 'pdf' ? file.state : null;
-  const { undrawable } = file;
+  const { state, undrawable } = file;
+  const ready = state.status === 'ready' && state.format === 'pdf' ? state : null;
   const bound = useDrawBound(ready?.body ?? null, undrawable);
-  useEffect(() => {
-    if (file.state.status === 'ready' && file.state.format !== 'pdf') undrawable();
-  }, [file.state, undrawable]);
-  const failure =
-    file.state.status === 'failed' ? viewerFailure(file.state.problem, SHARE_LABEL) : null;
+  // A picture as the main document is shown by the viewer only.
+  const problem =
+    state.status === 'failed'
+      ? state.problem
+      : state.status === 'ready' && !ready
+        ? ({ kind: 'undrawable' } as const)
+        : null;
+  const failure = problem ? viewerFailure(problem, SHARE_LABEL) : null;
 
   return (
     <Pressable

@@ -43,6 +43,8 @@ beforeEach(() => {
   fakeAlerts.reset();
   fakeDocuments.reset();
   fakeWebHost.reset();
+  // The test speaks for the page.
+  fakeWebHost.silent = true;
   fakeHostPage.reset();
   server.seen.length = 0;
   detailReply = () =>
@@ -87,7 +89,12 @@ describe('the document viewer on a phone', () => {
 
     act(() => fakeWebHost.send({ t: 'ready' }));
     const [open, ...pieces] = host.posted.map((text) => JSON.parse(text));
-    expect(open).toEqual({ t: 'open', mode: 'all', pieces: pieces.length });
+    expect(open).toEqual({
+      t: 'open',
+      mode: 'all',
+      type: 'application/pdf',
+      pieces: pieces.length,
+    });
     expect(pieces.map((piece) => piece.d).join('')).toBe(PDF.toString('base64'));
     // A page that says ready again does not get the document twice.
     act(() => fakeWebHost.send({ t: 'ready' }));
@@ -111,15 +118,17 @@ describe('the document viewer on a phone', () => {
     expect(screen.queryByLabelText('Perbesar dokumen')).toBeNull();
   });
 
-  it('shows a picture attachment as an image, without the page', async () => {
+  it('hands a picture attachment to the page as a picture, by what its bytes are', async () => {
+    // The server's type says nothing; the bytes are a PNG.
     documentReply = () => ({ body: PNG, contentType: 'application/octet-stream' });
     await openViewer('lampiran');
-    const picture = await screen.findByTestId('document.picture');
-    expect(picture.props.source).toEqual({
-      uri: `data:image/png;base64,${PNG.toString('base64')}`,
-    });
-    expect(fakeWebHost.mounted).toEqual([]);
-    expect(screen.getByLabelText('Perbesar dokumen')).toBeTruthy();
+    await hostShown();
+    act(() => fakeWebHost.send({ t: 'ready' }));
+    const [open, ...pieces] = fakeWebHost.last!.posted.map((text) => JSON.parse(text));
+    expect(open).toMatchObject({ t: 'open', type: 'image/png' });
+    expect(pieces.map((piece) => piece.d).join('')).toBe(PNG.toString('base64'));
+    act(() => fakeWebHost.send({ t: 'drawn' }));
+    expect(screen.getByTestId('document.pageLine')).toHaveTextContent('');
   });
 
   it.each<[string, () => void, string | RegExp, { share: boolean; signIn?: boolean }]>([

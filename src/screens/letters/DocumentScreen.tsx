@@ -9,7 +9,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { getLetter } from '../../server/operations/letters';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, LoadingView, PRESSED_OPACITY, radius } from '../../ui';
-import { useSignInAgain } from '../account/signInAgain';
+import { useSignInAgain } from '../../session/signInAgain';
 import { DocumentPages, prepareDocumentPages } from './DocumentPages';
 import { DocumentPicture } from './DocumentPicture';
 import { SHARE_LABEL } from './shareLabel';
@@ -23,9 +23,9 @@ import {
   zoomedOut,
   ZOOM_STEPS,
   type DocumentKind,
-} from './documentRules';
-import { useDocumentBody, useDrawBound, type DocumentState } from './useDocumentBody';
-import { useDocumentOpener } from './useDocumentOpener';
+} from '../../letters/documentRules';
+import { useDocumentBody, useDrawBound, type DocumentState } from '../../letters/useDocumentBody';
+import { useDocumentOpener } from '../../letters/useDocumentOpener';
 
 const EDGES = ['left', 'right', 'bottom'] as const;
 const ON_WEB = Platform.OS === 'web';
@@ -128,13 +128,10 @@ function Viewer({
     }
   }, [state, onSignIn]);
 
-  const picture = ready && (ready.format === 'png' || ready.format === 'jpeg') ? ready : null;
-  const pdf = ready && ready.format === 'pdf' ? ready : null;
-  useEffect(() => {
-    if (ready && ready.format === 'unknown') onUndrawable();
-  }, [ready, onUndrawable]);
-  // Fingers zoom a phone's pages; buttons zoom the browser's, and a picture everywhere.
-  const zoomButtons = (ON_WEB && ready !== null) || picture !== null;
+  const pdf = ready?.format === 'pdf' ? ready : null;
+  const picture = ready && !pdf ? ready : null;
+  // Fingers zoom a phone's pages and pictures; buttons zoom the browser's.
+  const zoomButtons = ON_WEB && ready !== null;
   // Only a file the app has, or one it may not show, is worth taking elsewhere.
   const shareable = ready !== null || (failure?.share ?? false);
 
@@ -203,7 +200,7 @@ function Viewer({
           <>
             <DocumentPicture
               body={picture.body}
-              type={PICTURE_TYPES[picture.format as 'png' | 'jpeg']}
+              type={PICTURE_TYPES[picture.format as 'png']}
               zoom={zoom}
               onDrawn={bound.markDrawn}
               onFailed={onUndrawable}

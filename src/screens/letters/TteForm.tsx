@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, Field, radius } from '../../ui';
-import { documentAddress } from './documentRules';
+import { documentAddress } from '../../letters/documentRules';
+import type { TteAction } from '../../letters/useTte';
 import { DocumentPreview } from './DocumentPreview';
-import type { TteAction } from './useTte';
 
 export function TteForm({
   tte,

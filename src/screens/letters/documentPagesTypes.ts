@@ -2,6 +2,8 @@ import type { DocumentBody } from '../../server/documentFetch';
 
 export interface DocumentPagesProps {
   body: DocumentBody;
+  /** "application/pdf", or a picture's type (phones draw pictures on the same page). */
+  type?: string;
   /** "first": page 1 alone, as a preview that opens the viewer when tapped. */
   mode: 'all' | 'first';
   /** The browser's zoom; phones zoom with their fingers. */
@@ -14,4 +16,12 @@ export interface DocumentPagesProps {
   /** The file could not be drawn. */
   onFailed: () => void;
   onTap?: () => void;
+}
+
+export interface DocumentPictureProps {
+  body: DocumentBody;
+  type: string;
+  zoom: number;
+  onDrawn: () => void;
+  onFailed: () => void;
 }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAction } from '../../hooks/useAction';
-import * as alerts from '../../platform/alerts';
-import * as documents from '../../platform/documents';
-import * as links from '../../platform/links';
-import { API_BASE } from '../../server/api';
-import { tellSessionEnded } from '../../session/sessionEnded';
-import type { LetterRecord } from '../../server/operations/types';
+import { useAction } from '../hooks/useAction';
+import * as alerts from '../platform/alerts';
+import * as documents from '../platform/documents';
+import * as links from '../platform/links';
+import { API_BASE } from '../server/api';
+import type { LetterRecord } from '../server/operations/types';
+import { tellSessionEnded } from '../session/sessionEnded';
 import {
   DOCUMENT_SESSION_ENDED,
   documentAddress,

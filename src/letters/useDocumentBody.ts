@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiError } from '../../server/apiError';
+import { ApiError } from '../server/apiError';
 import {
   DocumentTooLarge,
   fetchDocument,
   isCallerAbort,
   type DocumentBody,
-} from '../../server/documentFetch';
+} from '../server/documentFetch';
 import { documentFormat, type DocumentFormat, type ViewerProblem } from './documentRules';
 
 export type DocumentState =
   | { status: 'loading' }
-  | { status: 'ready'; body: DocumentBody; format: DocumentFormat }
+  | { status: 'ready'; body: DocumentBody; format: Exclude<DocumentFormat, 'unknown'> }
   | { status: 'failed'; problem: ViewerProblem };
 
 /** How a failed read is told to the person. */
@@ -70,7 +70,13 @@ export function useDocumentBody(
           return;
         }
         const body = await fetchDocument(address, read.token, { signal: controller.signal });
-        hold({ status: 'ready', body, format: documentFormat(body.head) });
+        const format = documentFormat(body.head);
+        // Bytes that are neither a PDF nor a picture are not kept: the file may still be shared.
+        hold(
+          format === 'unknown'
+            ? { status: 'failed', problem: { kind: 'undrawable' } }
+            : { status: 'ready', body, format },
+        );
       } catch (failure) {
         if (isCallerAbort(failure)) return;
         hold({ status: 'failed', problem: problemOf(failure) });

@@ -1,4 +1,4 @@
-import type { LetterRecord } from '../../server/operations/types';
+import type { LetterRecord } from '../server/operations/types';
 import { asText } from './letterText';
 
 /** "utama" is the letter's main document, "lampiran" its attachment. */
@@ -113,52 +113,42 @@ export type ViewerProblem =
 
 /** `shareLabel` is the platform's name for taking the file elsewhere. */
 export function viewerFailure(problem: ViewerProblem, shareLabel: string): ViewerFailure {
+  const elsewhere = `Pilih "${shareLabel}" untuk membukanya.`;
+  const told = (message: string, offers: Partial<ViewerFailure> = {}): ViewerFailure => ({
+    message,
+    signIn: false,
+    share: false,
+    retry: false,
+    ...offers,
+  });
   switch (problem.kind) {
     case 'missing':
-      return {
-        message: 'Berkas dokumen belum tersedia untuk naskah ini.',
-        signIn: false,
-        share: false,
-        retry: false,
-      };
+      return told('Berkas dokumen belum tersedia untuk naskah ini.');
     case 'session-ended':
-      return {
-        message: `Sesi berakhir. ${DOCUMENT_SESSION_ENDED}`,
-        signIn: true,
-        share: false,
-        retry: false,
-      };
+      return told(`Sesi berakhir. ${DOCUMENT_SESSION_ENDED}`, { signIn: true });
     case 'too-large':
-      return {
-        message: `Berkas ini lebih dari 20 MB, terlalu besar untuk ditampilkan di aplikasi. Pilih "${shareLabel}" untuk membukanya.`,
-        signIn: false,
-        share: true,
-        retry: false,
-      };
+      return told(
+        `Berkas ini lebih dari 20 MB, terlalu besar untuk ditampilkan di aplikasi. ${elsewhere}`,
+        { share: true },
+      );
     case 'undrawable':
-      return {
-        message: `Berkas ini tidak dapat ditampilkan di aplikasi. Pilih "${shareLabel}" untuk membukanya.`,
-        signIn: false,
-        share: true,
-        retry: false,
-      };
+      return told(`Berkas ini tidak dapat ditampilkan di aplikasi. ${elsewhere}`, { share: true });
     default:
-      return {
-        message: problem.message || 'Gagal memuat dokumen.',
-        signIn: false,
-        share: false,
-        retry: true,
-      };
+      return told(problem.message || 'Gagal memuat dokumen.', { retry: true });
   }
 }
 
 /** Base64 text in pieces a WebView message carries easily; four characters never split. */
 export const PIECE_CHARS = 512 * 1024;
 
-/** The messages that hand a document to the phone's page: its announcement, then its pieces. */
+/**
+ * The messages that hand a document to the phone's page: its announcement with its type (a PDF or
+ * a picture), then its pieces.
+ */
 export function documentMessages(
   base64: string,
   mode: 'all' | 'first',
+  type = 'application/pdf',
   pieceChars = PIECE_CHARS,
 ): string[] {
   const size = Math.max(4, pieceChars - (pieceChars % 4));
@@ -166,7 +156,7 @@ export function documentMessages(
   for (let at = 0; at < base64.length; at += size) pieces.push(base64.slice(at, at + size));
   if (pieces.length === 0) pieces.push('');
   return [
-    JSON.stringify({ t: 'open', mode, pieces: pieces.length }),
+    JSON.stringify({ t: 'open', mode, type, pieces: pieces.length }),
     ...pieces.map((d, i) => JSON.stringify({ t: 'piece', i, d })),
   ];
 }
