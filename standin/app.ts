@@ -142,6 +142,9 @@ export function holdConnections(server: ReturnType<typeof serve>, limits: LimitS
   capConnections(server as Server, {
     total: limits.maxConnections,
     perClient: limits.maxConnectionsPerClient,
+    busyPerClient: limits.maxBusyPerClient,
+    bodyGraceMs: limits.bodyGraceMs,
+    bodyMinBytesPerSecond: limits.bodyMinBytesPerSecond,
   });
 }
 

@@ -41,6 +41,12 @@ export interface LimitSettings {
   maxConnections: number;
   /** Open connections from one client address; past it its own idle longest is closed. */
   maxConnectionsPerClient: number;
+  /** Connections of one client address in the middle of a request; past it its slowest goes. */
+  maxBusyPerClient: number;
+  /** Time after its headers in which a request body may come at any pace. */
+  bodyGraceMs: number;
+  /** The pace a body must keep after that, on average since its headers, in bytes a second. */
+  bodyMinBytesPerSecond: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -69,6 +75,10 @@ export const DEFAULT_LIMITS: LimitSettings = {
   maxConnections: 1_000,
   // A whole office may reach the server through one gateway.
   maxConnectionsPerClient: 200,
+  maxBusyPerClient: 50,
+  // The app's bodies are a few kilobytes and arrive with their headers.
+  bodyGraceMs: 3_000,
+  bodyMinBytesPerSecond: 1_024,
 };
 
 /** The environment variable of each setting. */
@@ -92,6 +102,9 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   requestTimeoutMs: 'STANDIN_REQUEST_TIMEOUT_MS',
   maxConnections: 'STANDIN_MAX_CONNECTIONS',
   maxConnectionsPerClient: 'STANDIN_MAX_CONNECTIONS_PER_CLIENT',
+  maxBusyPerClient: 'STANDIN_MAX_BUSY_PER_CLIENT',
+  bodyGraceMs: 'STANDIN_BODY_GRACE_MS',
+  bodyMinBytesPerSecond: 'STANDIN_BODY_MIN_BYTES_PER_S',
 };
 
 /** The settings given in the environment; a value that is not a positive integer stops the start. */
