@@ -348,6 +348,9 @@ export class SlowDown {
       if (wrong) {
         entry.run += 1;
         entry.last = at;
+        // The pause begins with the try that reaches the ceiling; after it only the held
+        // addresses' own tries move it, so a guesser's fresh addresses never starve them.
+        if (entry.run === this.after) entry.gateAt = Math.max(entry.gateAt, at + this.slowMs);
       }
       if (entry.run === 0 && !entry.gateBusy) this.entries.delete(key);
     };
