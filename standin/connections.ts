@@ -28,7 +28,7 @@ const addressOf = (socket: Socket) => (socket.remoteAddress ?? '').replace(/^::f
 /**
  * Caps open connections in all and per client address, and keeps slow requests from holding
  * them. When a cap is reached, the connection that holds back most goes: from the address with
- * the most connections, first the one idle longest, then the slowest body still coming in. A
+ * the most connections, first the one idle longest, then the body that has crawled longest. A
  * connection whose request is being answered is closed only for a newcomer from a quieter
  * address; a newcomer is itself refused only when its own address is the crowd. A body that falls
  * below the minimum pace after its grace time is cut off.
@@ -58,20 +58,20 @@ export function capConnections(server: Server, caps: ConnectionCaps): void {
     socket.destroy();
   };
 
-  /** Of these sockets: the idlest, else the slowest receiving, else (if allowed) the oldest busy. */
+  /**
+   * Of these sockets: the idlest, else the body that has been coming in longest (the app's bodies
+   * arrive with their headers), else, if allowed, the request answered longest.
+   */
   const worst = (sockets: Iterable<Socket>, anyBusy: boolean): Socket | null => {
-    const now = Date.now();
     let slowest: Socket | null = null;
-    let slowestPace = Infinity;
     let oldest: Socket | null = null;
     for (const socket of sockets) {
       const entry = held.get(socket)!;
       if (entry.request === null) return socket;
-      if (receiving(entry)) {
-        const p = pace(socket, entry, now);
-        if (slowest === null || p < slowestPace) [slowest, slowestPace] = [socket, p];
-      } else if (oldest === null) {
-        oldest = socket;
+      const pick = receiving(entry) ? slowest : oldest;
+      if (pick === null || entry.since < held.get(pick)!.since) {
+        if (receiving(entry)) slowest = socket;
+        else oldest = socket;
       }
     }
     return slowest ?? (anyBusy ? oldest : null);
