@@ -3,7 +3,7 @@
  * owner of an account sees meanwhile. Every part starts a fresh stand-in as `npm run standin`
  * does; the clients use addresses of their own on the loopback network (127.x.y.z).
  *
- *   npx tsx bench/standin-probe.ts [--uploads=1000] [--seconds=15]
+ *   npx tsx bench/standin-probe.ts [--uploads=1200] [--seconds=15]
  *
  * 1. slow uploads: `--uploads` connections from five addresses send their headers and then a
  *    body at a byte a second; a phone at another address polls on new connections meanwhile;
@@ -27,7 +27,7 @@ import { demoAccount } from '../standin/demoAccounts';
 import { option } from './options';
 import { startStandinChild } from './standinChild';
 
-const UPLOADS = Math.round(option('uploads', 1000));
+const UPLOADS = Math.round(option('uploads', 1200));
 const SECONDS = option('seconds', 15);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -157,7 +157,8 @@ async function movingGuesser() {
       }
     })();
     // Until the account is well past its ceiling of wrong tries from all addresses together.
-    while (n < 120) await sleep(50);
+    const ceiling = performance.now() + 10_000;
+    while (n < 120 && performance.now() < ceiling) await sleep(50);
     const owner: number[] = [];
     const end = performance.now() + SECONDS * 1000;
     let firstIn = -1;
