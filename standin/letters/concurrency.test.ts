@@ -3,7 +3,11 @@
  * busy flag or from two phones of one account: the letter moves once, the other one is refused.
  */
 import { demoAccount, type DemoAccount } from '../demoAccounts';
-import { client, standinForTests } from '../testSupport';
+import { openDatabase } from '../app';
+import { createLimits } from '../limits';
+import { client, pegawaiId, standinForTests } from '../testSupport';
+import { LetterStore } from './store';
+import { Workflow } from './workflow';
 
 const { standin, api } = standinForTests();
 
@@ -156,5 +160,38 @@ describe('signature sent many times at once', () => {
     }
     for (const r of wrong) expect([400, 409]).toContain(r.status);
     expect(signedTimes(letter.id_surat)).toBe(1);
+  });
+});
+
+describe('a signing that waits too long for the check before it', () => {
+  it('is told the letter is being signed, and the turns after it go on', async () => {
+    const db = openDatabase(':memory:');
+    const limits = createLimits({ checksPerClient: 1 });
+    const store = new LetterStore(db, { cyberNews: false, publicBase: '', origins: [] }, 200);
+    const workflow = new Workflow(db, store, limits, 50);
+    const signer = store.viewer(pegawaiId(db, 'penandatangan'))!;
+    const letter = db
+      .prepare<[number], { id: number }>(
+        "SELECT id_surat AS id FROM surat WHERE penandatangan_id = ? AND status = 'MENUNGGU_TTE' LIMIT 1",
+      )
+      .get(signer.id)!.id;
+    // The one check place of the first phone's address is taken, so its signing holds the turn.
+    let free!: () => void;
+    const blocker = limits.checks.run('10.0.0.1', () => new Promise<void>((r) => (free = r)));
+    const body = (passphrase: string) => ({ passphrase, nomorSurat: String(letter) });
+    const right = demoAccount('penandatangan').passphrase!;
+    const first = workflow.sign(signer, body('bukan-passphrase'), '10.0.0.1');
+    await expect(workflow.sign(signer, body(right), '10.0.0.2')).rejects.toMatchObject({
+      status: 409,
+      message: 'Naskah ini sedang dalam proses penandatanganan. Tunggu hingga selesai.',
+    });
+    free();
+    await blocker;
+    await expect(first).rejects.toMatchObject({ status: 400 });
+    // The turn that gave up passed on: the next right passphrase is checked and signs.
+    await expect(workflow.sign(signer, body(right), '10.0.0.3')).resolves.toMatchObject({
+      success: true,
+    });
+    db.close();
   });
 });
