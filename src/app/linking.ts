@@ -88,21 +88,29 @@ function mapRoutes(state: AnyState, map: (route: AnyState['routes'][number]) => 
  */
 const ADDRESSABLE_THREAD = /^usr:[0-9a-f]{8}$/;
 /** What a visitor's thread shows in the address bar instead of its id. */
-export const VISITOR_THREAD_SEGMENT = 'pengunjung';
+const VISITOR_THREAD_SEGMENT = 'pengunjung';
 
 type Routes = AnyState['routes'];
+
+const addressable = (params: object | undefined) =>
+  ADDRESSABLE_THREAD.test(
+    String((params as { conversationId?: unknown } | undefined)?.conversationId),
+  );
 
 /**
  * A thread reached by an address opens only for an officer, and only for an id an address may
  * carry (else the inbox); anyone else gets their own helpdesk chat.
  */
 function guardThread(routes: Routes, officer: boolean): Routes {
-  return routes.map((route) => {
-    if (route.name !== 'InboxThread') return route;
-    if (!officer) return { name: 'Chat' };
-    const id = (route.params as { conversationId?: unknown } | undefined)?.conversationId;
-    return typeof id === 'string' && ADDRESSABLE_THREAD.test(id) ? route : { name: 'Inbox' };
-  });
+  return routes.map((route) =>
+    route.name !== 'InboxThread'
+      ? route
+      : !officer
+        ? { name: 'Chat' }
+        : addressable(route.params)
+          ? route
+          : { name: 'Inbox' },
+  );
 }
 
 /** The state an address stands for, with the sign-in screen in place of a guarded one. */
@@ -132,10 +140,7 @@ export function addressFromState(state: Parameters<typeof getPathFromState>[0]):
       if (item && item.id !== undefined) params.id = String(item.id);
     }
     out.forEach((name) => delete params[name]);
-    if (
-      route.name === 'InboxThread' &&
-      !ADDRESSABLE_THREAD.test(String(params.conversationId ?? ''))
-    ) {
+    if (route.name === 'InboxThread' && !addressable(params)) {
       params.conversationId = VISITOR_THREAD_SEGMENT;
     }
     return { params };
