@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { expectLogged } from '../test/expectLogged';
@@ -37,4 +38,22 @@ it('draws a screen whose code is already there at once, without the loading stat
   render(<Lazy name="Raka" />);
   expect(screen.queryByTestId('loading-view')).toBeNull();
   expect(screen.getByText('Halo Raka')).toBeTruthy();
+});
+
+it('keeps a screen that loaded while shown mounted when it draws again', async () => {
+  let mounts = 0;
+  function Counted({ name }: { name: string }) {
+    const [mount] = useState(() => ++mounts);
+    return (
+      <Text>
+        Halo {name} {mount}
+      </Text>
+    );
+  }
+  const Lazy = lazyScreen(async () => Counted);
+  const view = render(<Lazy name="Raka" />);
+  expect(await screen.findByText('Halo Raka 1')).toBeTruthy();
+  view.rerender(<Lazy name="Lestari" />);
+  expect(screen.getByText('Halo Lestari 1')).toBeTruthy();
+  expect(mounts).toBe(1);
 });

@@ -42,7 +42,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       Loaded = make();
       setAttempt((n) => n + 1);
     };
-    const Ready = ready;
+    // Chosen once per mount: switching between the two would mount the screen afresh.
+    const [Ready] = useState(() => ready);
     if (Ready) return <Ready {...props} />;
     return (
       <ChunkBoundary key={attempt} onRetry={retry}>
