@@ -30,6 +30,7 @@ const ROOMS = [
   'officer',
   'lock',
   'session',
+  'drafts',
   'hooks',
   'server',
   'ui',

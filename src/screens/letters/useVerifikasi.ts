@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
 
+import { forwardDraft, rejectDraft } from '../../drafts/forms';
+import { useDraft } from '../../drafts/useDraft';
 import { show } from '../../platform/alerts';
 import { getVerifikasiOptions, submitVerifikasi } from '../../server/operations/letters';
 import type { Id, VerifierOption, VerifikasiAksi } from '../../server/operations/types';
@@ -29,8 +31,16 @@ export interface VerifikasiAction {
   submitReject: () => void;
   /** Closes both forms and forgets the search, the chosen verifier and the reason. */
   reset: () => void;
-  /** Opens the forms again as they stood when an action was refused; verifiers load afresh. */
+  /** As `reset`, and the drafts of the forms that were open go: the person closed them. */
+  discard: () => void;
+  /** Opens the forms that were open when an action was refused; their drafts load afresh. */
   restore: (typed: Extract<Restorable, { form: 'verifikasi' }>) => void;
+  /** The forward form, or the rejection form, came back from a draft. */
+  forwardRestored: boolean;
+  rejectRestored: boolean;
+  /** "Hapus draf" of either form: empties it. */
+  forgetForward: () => void;
+  forgetReject: () => void;
 }
 
 const NO_VERIFIERS: VerifierOption[] = [];
@@ -51,21 +61,55 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
   const [rejectOpen, setRejectOpen] = useState(false);
   const [reason, setReason] = useState('');
 
-  const cancelForward = useCallback(() => {
+  const { owner } = host;
+  const place = (open: boolean, at: (id: string) => string) =>
+    open && owner && letter ? { owner, place: at(String(letter.id_surat)) } : null;
+  const forwardKept = useDraft(
+    place(forwardOpen, forwardDraft.place),
+    { chosen },
+    forwardDraft,
+    (back) => setChosen(back.chosen),
+  );
+  const rejectKept = useDraft(
+    place(rejectOpen, rejectDraft.place),
+    { text: reason },
+    rejectDraft,
+    (back) => setReason(back.text),
+  );
+  const { drop: dropForward, forget: forgetForwardDraft } = forwardKept;
+  const { drop: dropReject, forget: forgetRejectDraft } = rejectKept;
+
+  const closeForwardForm = useCallback(() => {
     closeForward();
     setChosen(null);
   }, [closeForward]);
 
-  const cancelReject = useCallback(() => {
+  const closeRejectForm = useCallback(() => {
     setRejectOpen(false);
     setReason('');
   }, []);
 
   const reset = useCallback(() => {
-    cancelForward();
+    closeForwardForm();
     setSearch('');
-    cancelReject();
-  }, [cancelForward, cancelReject]);
+    closeRejectForm();
+  }, [closeForwardForm, closeRejectForm]);
+
+  const cancelForward = useCallback(() => {
+    dropForward();
+    closeForwardForm();
+  }, [dropForward, closeForwardForm]);
+
+  const cancelReject = useCallback(() => {
+    dropReject();
+    closeRejectForm();
+  }, [dropReject, closeRejectForm]);
+
+  const discard = useCallback(() => {
+    dropForward();
+    dropReject();
+    reset();
+  }, [dropForward, dropReject, reset]);
 
   const send = useLetterAction(host, {
     send: (key, sent, aksi: VerifikasiAksi, extra?: Extra) =>
@@ -78,13 +122,24 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
       reset();
       host.closeDetail();
     },
+    sentDrafts: (who, sent) =>
+      [forwardDraft, rejectDraft].map((kind) => ({
+        owner: who,
+        place: kind.place(String(sent.id_surat)),
+      })),
   });
   const { run } = send;
 
+  const { flush: flushForward } = forwardKept;
+  const { flush: flushReject } = rejectKept;
   const doVerifikasi = useCallback(
-    (aksi: VerifikasiAksi, extra?: Extra) =>
-      run({ form: 'verifikasi', forwardOpen, chosen, rejectOpen, reason }, aksi, extra),
-    [run, forwardOpen, chosen, rejectOpen, reason],
+    (aksi: VerifikasiAksi, extra?: Extra) => {
+      // Kept at once: the answer may be that the session ended.
+      flushForward();
+      flushReject();
+      return run({ form: 'verifikasi', forwardOpen, rejectOpen }, aksi, extra);
+    },
+    [flushForward, flushReject, run, forwardOpen, rejectOpen],
   );
 
   const confirm = useCallback(() => {
@@ -105,9 +160,9 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
     (typed: Extract<Restorable, { form: 'verifikasi' }>) => {
       if (typed.forwardOpen) openAfresh();
       setSearch('');
-      setChosen(typed.forwardOpen ? typed.chosen : null);
+      setChosen(null);
       setRejectOpen(typed.rejectOpen);
-      setReason(typed.rejectOpen ? typed.reason : '');
+      setReason('');
     },
     [openAfresh],
   );
@@ -145,6 +200,17 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
     cancelReject,
     submitReject,
     reset,
+    discard,
     restore,
+    forwardRestored: forwardKept.restored,
+    rejectRestored: rejectKept.restored,
+    forgetForward: useCallback(() => {
+      forgetForwardDraft();
+      setChosen(null);
+    }, [forgetForwardDraft]),
+    forgetReject: useCallback(() => {
+      forgetRejectDraft();
+      setReason('');
+    }, [forgetRejectDraft]),
   };
 }
