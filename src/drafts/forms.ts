@@ -1,11 +1,11 @@
 import type { Id, VerifierOption } from '../server/operations/types';
+import type { DraftKind } from './rules';
 
 /**
- * One kind of form whose typing is kept: where its draft lives, how a stored one is read back
- * (null when it cannot be), and when there is nothing worth keeping.
+ * One kind of form whose typing is kept: how a stored draft is read back (null when it cannot
+ * be), and when there is nothing worth keeping.
  */
 export interface DraftForm<F> {
-  place: (subject: string) => string;
   read: (stored: unknown) => F | null;
   isEmpty: (fields: F) => boolean;
 }
@@ -40,7 +40,6 @@ export interface DisposisiDraft {
 }
 
 export const disposisiDraft: DraftForm<DisposisiDraft> = {
-  place: (idSurat) => `disposisi:${idSurat}`,
   read(stored) {
     const f = asFields(stored);
     if (!f) return null;
@@ -62,7 +61,6 @@ export interface ForwardDraft {
 }
 
 export const forwardDraft: DraftForm<ForwardDraft> = {
-  place: (idSurat) => `verifikasi-teruskan:${idSurat}`,
   read(stored) {
     const chosen = asFields(asFields(stored)?.chosen);
     return chosen && isId(chosen.id_pegawai) ? { chosen: chosen as VerifierOption } : null;
@@ -74,9 +72,8 @@ export interface TextDraft {
   text: string;
 }
 
-function textDraft(prefix: string, limit: number): DraftForm<TextDraft> {
+function textDraft(limit: number): DraftForm<TextDraft> {
   return {
-    place: (subject) => `${prefix}:${subject}`,
     read(stored) {
       const text = textOf(asFields(stored)?.text, limit);
       return text === null ? null : { text };
@@ -85,8 +82,8 @@ function textDraft(prefix: string, limit: number): DraftForm<TextDraft> {
   };
 }
 
-export const rejectDraft = textDraft('verifikasi-tolak', NOTE_LIMIT);
-export const replyDraft = textDraft('balasan', MESSAGE_LIMIT);
+export const rejectDraft = textDraft(NOTE_LIMIT);
+export const replyDraft = textDraft(MESSAGE_LIMIT);
 
 export interface ChatDraft {
   text: string;
@@ -96,7 +93,6 @@ export interface ChatDraft {
 }
 
 export const chatDraft: DraftForm<ChatDraft> = {
-  place: (conversationId) => `chat:${conversationId}`,
   read(stored) {
     const f = asFields(stored);
     const text = textOf(f?.text, MESSAGE_LIMIT);
@@ -107,3 +103,20 @@ export const chatDraft: DraftForm<ChatDraft> = {
   // The name and subject are kept for the message they go with, not on their own.
   isEmpty: (d) => blank(d.text),
 };
+
+// Each form reads its own fields; the store knows them only as unknown.
+type AnyForm = DraftForm<any>;
+
+const FORMS: Record<DraftKind, AnyForm> = {
+  disposisi: disposisiDraft,
+  'verifikasi-teruskan': forwardDraft,
+  'verifikasi-tolak': rejectDraft,
+  balasan: replyDraft,
+  chat: chatDraft,
+};
+
+/** The form a draft's place names; none for a place of no known form. */
+export function formOf(place: string): DraftForm<unknown> | undefined {
+  const kind = place.slice(0, place.indexOf(':'));
+  return Object.prototype.hasOwnProperty.call(FORMS, kind) ? FORMS[kind as DraftKind] : undefined;
+}

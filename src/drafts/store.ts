@@ -1,17 +1,19 @@
 import * as keyValue from '../platform/keyValue';
+import { formOf } from './forms';
 import { samePerson, type Person } from './person';
+import type { DraftTarget } from './rules';
 import {
   DRAFTS_KEY,
   draftsText,
   findDraft,
   onlyAccount,
   parseDrafts,
+  sameHolder,
   withDraft,
   withoutAccount,
   withoutDraft,
-  type DraftTarget,
   type StoredDraft,
-} from './rules';
+} from './stored';
 
 // One change at a time: each reads what the one before wrote.
 let queue: Promise<unknown> = Promise.resolve();
@@ -50,7 +52,12 @@ const mayWrite = (target: DraftTarget) =>
   current === undefined ||
   (current !== null && samePerson(current, target.owner));
 
+const isEmpty = (target: DraftTarget, fields: unknown) =>
+  formOf(target.place)?.isEmpty(fields) ?? true;
+
+/** Keeps what the form holds now; a form holding nothing worth keeping has no draft. */
 export function saveDraft(target: DraftTarget, fields: unknown): Promise<void> {
+  if (isEmpty(target, fields)) return dropDraft(target);
   if (!mayWrite(target)) return Promise.resolve();
   const draft = { ...target, savedAt: Date.now(), fields };
   return change((drafts) => withDraft(drafts, draft));
@@ -60,13 +67,39 @@ export function dropDraft(target: DraftTarget): Promise<void> {
   return change((drafts) => withoutDraft(drafts, target));
 }
 
-/** The stored fields of the form, or undefined; what cannot be read is dropped on the way. */
+/**
+ * The form's stored draft, as its form reads it, or undefined. One that cannot be read, or holds
+ * nothing, is dropped on the way.
+ */
 export function readDraft(target: DraftTarget): Promise<unknown> {
-  let found: StoredDraft | undefined;
+  let found: unknown;
   return change((drafts) => {
-    found = findDraft(drafts, target);
-    return drafts;
-  }).then(() => found?.fields);
+    const stored = findDraft(drafts, target);
+    if (!stored) return drafts;
+    const fields = formOf(target.place)?.read(stored.fields);
+    if (fields && !isEmpty(target, fields)) {
+      found = fields;
+      return drafts;
+    }
+    return withoutDraft(drafts, target);
+  }).then(() => found);
+}
+
+/**
+ * A form opened, or moved from `before` to `target`, holding `fields`. When the same person's
+ * text moved with them (another officer's conversation, a new session), it is kept where it now
+ * stands and undefined comes back; otherwise the draft stored for `target`, to put back.
+ */
+export function openDraft(
+  before: DraftTarget | null,
+  target: DraftTarget,
+  fields: unknown,
+): Promise<unknown> {
+  if (!before || !sameHolder(before.owner, target.owner) || isEmpty(target, fields)) {
+    return readDraft(target);
+  }
+  if (before.place !== target.place) void dropDraft(before);
+  return saveDraft(target, fields).then(() => undefined);
 }
 
 /** A sign-in: someone else's drafts go, and only this person's are written from now on. */

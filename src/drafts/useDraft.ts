@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as appForeground from '../platform/appForeground';
-import type { DraftForm } from './forms';
-import { sameHolder, SAVE_DELAY_MS, type DraftTarget } from './rules';
+import { SAVE_DELAY_MS, type DraftTarget } from './rules';
 
-// The store loads with the first form that keeps a draft, not with the app.
+// The store and the forms' rules load with the first form that keeps a draft, not with the app.
 let storeModule: Promise<typeof import('./store')> | undefined;
-export const loadDraftStore = () => (storeModule ??= import('./store'));
+const loadDraftStore = () => (storeModule ??= import('./store'));
 
-/** Drops the stored draft of a form: after its send went through, or one that cannot be read. */
+/** Drops the stored draft of a form, for example once its send has gone through. */
 export function dropStoredDraft(target: DraftTarget | null) {
   if (target) void loadDraftStore().then((store) => store.dropDraft(target));
 }
@@ -26,40 +25,30 @@ export interface Draft {
   target: () => DraftTarget | null;
 }
 
-interface Kept<F> {
-  id: string | null;
-  target: DraftTarget | null;
-  text: string;
-  pending: F | null;
-  timer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts openings and keys: a stored draft read for an older count is not put back. */
-  turn: number;
-}
-
 /**
  * Keeps what is typed in a form while it is open (`target` set): written SAVE_DELAY_MS after the
  * last change and at once when the app leaves the foreground, brought back by `restore` when the
- * form opens empty with a draft stored for it. Leaving the screen is a close the person chose.
+ * form opens with a draft stored for it. Leaving the screen is a close the person chose.
  */
 export function useDraft<F>(
   target: DraftTarget | null,
   fields: F,
-  form: DraftForm<F>,
   restore: (fields: F) => void,
 ): Draft {
   const id = target ? JSON.stringify(target) : null;
   const text = JSON.stringify(fields);
-  const kept = useRef<Kept<F>>({
-    id: null,
-    target: null,
+  const kept = useRef({
+    id: null as string | null,
+    target: null as DraftTarget | null,
     text: '',
-    pending: null,
-    timer: undefined,
+    pending: undefined as F | undefined,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    // Counts openings and keys: a draft read back for an older count is not put back.
     turn: 0,
   });
-  const latest = useRef({ target, fields, form, restore });
+  const latest = useRef({ target, fields, restore });
   useEffect(() => {
-    latest.current = { target, fields, form, restore };
+    latest.current = { target, fields, restore };
   });
 
   const [restoredFor, setRestoredFor] = useState<string | null>(null);
@@ -69,60 +58,40 @@ export function useDraft<F>(
     setRestoredFor(null);
   }
 
-  const stopPending = useCallback(() => {
-    const k = kept.current;
-    clearTimeout(k.timer);
-    k.timer = undefined;
-    k.pending = null;
-    k.turn += 1;
-  }, []);
-
   const flush = useCallback(() => {
     const k = kept.current;
     const { pending, target: where } = k;
     clearTimeout(k.timer);
-    k.timer = undefined;
-    k.pending = null;
-    if (pending === null || !where) return;
-    const empty = latest.current.form.isEmpty(pending);
-    void loadDraftStore().then((store) =>
-      empty ? store.dropDraft(where) : store.saveDraft(where, pending),
-    );
+    k.pending = undefined;
+    if (pending === undefined || !where) return;
+    void loadDraftStore().then((store) => store.saveDraft(where, pending));
   }, []);
 
   const drop = useCallback(() => {
-    stopPending();
-    dropStoredDraft(kept.current.target);
-  }, [stopPending]);
+    const k = kept.current;
+    clearTimeout(k.timer);
+    k.pending = undefined;
+    k.turn += 1;
+    dropStoredDraft(k.target);
+  }, []);
 
   useEffect(() => {
     const k = kept.current;
     if (k.id !== id) {
-      stopPending();
+      // What waited for the pause is kept where it was typed: a close the person chose has
+      // dropped it already, any other close keeps it.
+      flush();
+      const turn = ++k.turn;
       const before = k.target;
-      const { target: where, fields: now, form: kind } = latest.current;
+      const { target: where, fields: now } = latest.current;
       Object.assign(k, { id, target: where, text });
       if (!where) return;
-      if (before && sameHolder(before.owner, where.owner) && !kind.isEmpty(now)) {
-        // The same person's text moved with them (another officer's conversation, a new
-        // session): it is kept where it now stands.
-        if (before.place !== where.place) dropStoredDraft(before);
-        k.pending = now;
-        flush();
-        return;
-      }
-      const turn = k.turn;
       void loadDraftStore()
-        .then((store) => store.readDraft(where))
-        .then((stored) => {
-          if (stored === undefined || kept.current.turn !== turn) return;
-          const back = kind.read(stored);
-          if (!back || kind.isEmpty(back)) {
-            dropStoredDraft(where);
-            return;
-          }
+        .then((store) => store.openDraft(before, where, now))
+        .then((back) => {
+          if (back === undefined || kept.current.turn !== turn) return;
           kept.current.text = JSON.stringify(back);
-          latest.current.restore(back);
+          latest.current.restore(back as F);
           setRestoredFor(id);
         });
       return;
@@ -134,7 +103,7 @@ export function useDraft<F>(
     k.pending = latest.current.fields;
     clearTimeout(k.timer);
     k.timer = setTimeout(flush, SAVE_DELAY_MS);
-  }, [id, text, stopPending, flush]);
+  }, [id, text, flush]);
 
   useEffect(() => appForeground.subscribeLeave(flush), [flush]);
   // Leaving the screen closes the form.

@@ -11,8 +11,8 @@ import {
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { DraftNotice } from '../../drafts/DraftNotice';
-import { chatDraft } from '../../drafts/forms';
-import { accountOwner, visitorOwner } from '../../drafts/rules';
+import type { ChatDraft } from '../../drafts/forms';
+import { accountOwner, draftPlace, visitorOwner } from '../../drafts/rules';
 import { dropStoredDraft, useDraft } from '../../drafts/useDraft';
 import type { Live } from '../../hooks/createPoller';
 import { useAction } from '../../hooks/useAction';
@@ -154,14 +154,13 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
     () => (nip ? accountOwner({ nip, id: userId }) : visitorOwner(conversationId)),
     [nip, userId, conversationId],
   );
-  const kept = useDraft(
-    owner && conversationId ? { owner, place: chatDraft.place(conversationId) } : null,
+  const kept = useDraft<ChatDraft>(
+    owner && conversationId ? { owner, place: draftPlace('chat', conversationId) } : null,
     {
       text: composer,
       name: visitor ? visitorName : '',
       subject: visitor ? visitorSubject : '',
     },
-    chatDraft,
     (back) => {
       setComposer(back.text);
       if (back.name || back.subject) {

@@ -5,8 +5,8 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { DraftNotice } from '../../drafts/DraftNotice';
-import { replyDraft } from '../../drafts/forms';
-import { accountOwner } from '../../drafts/rules';
+import type { TextDraft } from '../../drafts/forms';
+import { accountOwner, draftPlace } from '../../drafts/rules';
 import { dropStoredDraft, useDraft } from '../../drafts/useDraft';
 import { useAction } from '../../hooks/useAction';
 import { useServerRead } from '../../hooks/useServerRead';
@@ -83,10 +83,9 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
   const nip = user?.nip;
   const userId = user?.id;
   const owner = useMemo(() => accountOwner(nip ? { nip, id: userId } : null), [nip, userId]);
-  const kept = useDraft(
-    isOfficer && owner ? { owner, place: replyDraft.place(conversationId) } : null,
+  const kept = useDraft<TextDraft>(
+    isOfficer && owner ? { owner, place: draftPlace('balasan', conversationId) } : null,
     { text: draft },
-    replyDraft,
     (back) => setDraft(back.text),
   );
   const [sendError, setSendError] = useState('');

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { disposisiDraft, type DisposisiDraft } from '../../drafts/forms';
+import type { DisposisiDraft } from '../../drafts/forms';
+import { draftPlace } from '../../drafts/rules';
 import { useDraft } from '../../drafts/useDraft';
 import { createDisposisi, getDisposisiOptions } from '../../server/operations/letters';
 import type { DisposisiOptions, Id } from '../../server/operations/types';
@@ -79,10 +80,9 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
   const fields: DisposisiDraft = { ...choice, instruksiList, note };
   const draft = useDraft(
     form.open && owner && letter
-      ? { owner, place: disposisiDraft.place(String(letter.id_surat)) }
+      ? { owner, place: draftPlace('disposisi', String(letter.id_surat)) }
       : null,
     fields,
-    disposisiDraft,
     (back) => {
       const { instruksiList: presets, note: typed, ...ids } = back;
       setChoice(ids);
@@ -111,7 +111,9 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
       host.setHistory(sentHistory(answer));
       close();
     },
-    sentDrafts: (who, sent) => [{ owner: who, place: disposisiDraft.place(String(sent.id_surat)) }],
+    sentDrafts: (who, sent) => [
+      { owner: who, place: draftPlace('disposisi', String(sent.id_surat)) },
+    ],
   });
   const { run } = send;
 

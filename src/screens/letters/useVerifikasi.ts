@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { forwardDraft, rejectDraft } from '../../drafts/forms';
+import type { ForwardDraft, TextDraft } from '../../drafts/forms';
+import { draftPlace, type DraftKind } from '../../drafts/rules';
 import { useDraft } from '../../drafts/useDraft';
 import { show } from '../../platform/alerts';
 import { getVerifikasiOptions, submitVerifikasi } from '../../server/operations/letters';
@@ -62,18 +63,16 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
   const [reason, setReason] = useState('');
 
   const { owner } = host;
-  const place = (open: boolean, at: (id: string) => string) =>
-    open && owner && letter ? { owner, place: at(String(letter.id_surat)) } : null;
-  const forwardKept = useDraft(
-    place(forwardOpen, forwardDraft.place),
+  const place = (open: boolean, kind: DraftKind) =>
+    open && owner && letter ? { owner, place: draftPlace(kind, String(letter.id_surat)) } : null;
+  const forwardKept = useDraft<ForwardDraft>(
+    place(forwardOpen, 'verifikasi-teruskan'),
     { chosen },
-    forwardDraft,
     (back) => setChosen(back.chosen),
   );
-  const rejectKept = useDraft(
-    place(rejectOpen, rejectDraft.place),
+  const rejectKept = useDraft<TextDraft>(
+    place(rejectOpen, 'verifikasi-tolak'),
     { text: reason },
-    rejectDraft,
     (back) => setReason(back.text),
   );
   const { drop: dropForward, forget: forgetForwardDraft } = forwardKept;
@@ -123,9 +122,9 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
       host.closeDetail();
     },
     sentDrafts: (who, sent) =>
-      [forwardDraft, rejectDraft].map((kind) => ({
+      (['verifikasi-teruskan', 'verifikasi-tolak'] as const).map((kind) => ({
         owner: who,
-        place: kind.place(String(sent.id_surat)),
+        place: draftPlace(kind, String(sent.id_surat)),
       })),
   });
   const { run } = send;
