@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import type { DraftOwner } from '../drafts/rules';
 import type { DisposisiEntry, LetterRecord } from '../server/operations/types';
-import type { ActionHost, Resume } from '../screens/letters/useLetterAction';
+import type { ActionHost, Resume } from '../letters/useLetterAction';
 
 interface HostProps<C> {
   token: string | undefined;

@@ -16,7 +16,7 @@ const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.strin
 
 let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: {
-  useLetterActions: typeof import('./letterActions').useLetterActions;
+  useLetterActions: typeof import('../../letters/letterActions').useLetterActions;
   DisposisiForm: typeof import('./DisposisiForm').DisposisiForm;
   VerifikasiCard: typeof import('./VerifikasiCard').VerifikasiCard;
   TteForm: typeof import('./TteForm').TteForm;
@@ -44,7 +44,7 @@ beforeAll(async () => {
     return action();
   });
   m = loadWithApiBase(server.url, () => ({
-    useLetterActions: require('./letterActions').useLetterActions,
+    useLetterActions: require('../../letters/letterActions').useLetterActions,
     DisposisiForm: require('./DisposisiForm').DisposisiForm,
     VerifikasiCard: require('./VerifikasiCard').VerifikasiCard,
     TteForm: require('./TteForm').TteForm,

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import type { DisposisiDraft } from '../../drafts/forms';
-import { draftPlace } from '../../drafts/rules';
-import { useDraft } from '../../drafts/useDraft';
-import { createDisposisi, getDisposisiOptions } from '../../server/operations/letters';
-import type { DisposisiOptions, Id } from '../../server/operations/types';
+import type { DisposisiDraft } from '../drafts/forms';
+import { draftPlace } from '../drafts/rules';
+import { useDraft } from '../drafts/useDraft';
+import { createDisposisi, getDisposisiOptions } from '../server/operations/letters';
+import type { DisposisiOptions, Id } from '../server/operations/types';
 import {
   CHOICE_OF_TAB,
   disposisiBody,
@@ -70,7 +70,7 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
   const { letter, token } = host;
 
   const form = useFormOptions(letter, token, {
-    name: 'disposisi-options',
+    name: 'disposisiOptions',
     load: getDisposisiOptions,
     failure: { title: 'Disposisi', fallback: 'Gagal memuat daftar penerima disposisi.' },
   });

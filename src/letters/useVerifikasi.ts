@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import type { ForwardDraft, TextDraft } from '../../drafts/forms';
-import { draftPlace, type DraftKind } from '../../drafts/rules';
-import { useDraft } from '../../drafts/useDraft';
-import { show } from '../../platform/alerts';
-import { getVerifikasiOptions, submitVerifikasi } from '../../server/operations/letters';
-import type { Id, VerifierOption, VerifikasiAksi } from '../../server/operations/types';
+import type { ForwardDraft, TextDraft } from '../drafts/forms';
+import { draftPlace, type DraftKind } from '../drafts/rules';
+import { useDraft } from '../drafts/useDraft';
+import { show } from '../platform/alerts';
+import { getVerifikasiOptions, submitVerifikasi } from '../server/operations/letters';
+import type { Id, VerifierOption, VerifikasiAksi } from '../server/operations/types';
 import { verifiedText, verifikasiBody } from './actionRules';
 import { useFormOptions } from './useFormOptions';
 import { useLetterAction, type ActionHost, type Restorable } from './useLetterAction';

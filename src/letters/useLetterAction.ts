@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { dropStoredDraft } from '../../drafts/useDraft';
-import type { DraftOwner, DraftTarget } from '../../drafts/rules';
-import { useAction } from '../../hooks/useAction';
-import { show } from '../../platform/alerts';
-import { tellSessionEnded } from '../../session/sessionEnded';
-import type { DisposisiEntry, LetterRecord } from '../../server/operations/types';
+import type { DraftOwner, DraftTarget } from '../drafts/rules';
+import { dropStoredDraft } from '../drafts/useDraft';
+import { useAction } from '../hooks/useAction';
+import { show } from '../platform/alerts';
+import { tellSessionEnded } from '../session/sessionEnded';
+import type { DisposisiEntry, LetterRecord } from '../server/operations/types';
 import type { AlertText, RecipientTab } from './actionRules';
 
 /** What the letter actions need from the module screen that holds them. */
