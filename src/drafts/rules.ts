@@ -1,8 +1,5 @@
 import type { Person } from './person';
 
-/** How long after the last key a draft is written. */
-export const SAVE_DELAY_MS = 500;
-
 /** Whose a draft is: a signed-in account, or a visitor's conversation on this phone. */
 export type DraftOwner =
   | { kind: 'account'; nip: string; id?: string | number }

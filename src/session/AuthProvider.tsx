@@ -27,7 +27,7 @@ export type SignOutStep = (user: SessionRecord) => void;
  */
 async function changeDraftsOwner(change: 'begin' | 'end', user: SessionRecord) {
   try {
-    const drafts = await import('../drafts/store');
+    const drafts = await import('../drafts/keeper');
     await (change === 'begin' ? drafts.beginAccount(user) : drafts.endAccount(user));
   } catch {
     // Without its code or its store the drafts stay as they are; signing in or out goes on.
