@@ -95,7 +95,9 @@ describe('what is typed outlives a reload, and goes with the close the person ch
     await page.getByRole('tab', { name: /Profil/ }).click();
     await page.getByRole('button', { name: 'Keluar dari Akun' }).click();
     await page.getByText('Belum masuk').waitFor();
-    assert.equal(await storedDrafts(page), null);
+    await until('the account’s drafts to go', async () =>
+      (await storedDrafts(page)) ? undefined : true,
+    );
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.ok(!kept.includes('Untuk diketahui.'), 'nothing typed stays in the browser');
     await page.context().close();

@@ -23,14 +23,15 @@ export type SignOutStep = (user: SessionRecord) => void;
 
 /**
  * What was typed belongs to one account: a sign-in drops anyone else's drafts, a sign-out the
- * account's own. The drafts' code loads here only when an account changes.
+ * account's own. The drafts' code loads here only when an account changes; from then on only the
+ * new account's drafts are written, while the store's own change needs no waiting for.
  */
 async function changeDraftsOwner(change: 'begin' | 'end', user: SessionRecord) {
   try {
     const drafts = await import('../drafts/keeper');
-    await (change === 'begin' ? drafts.beginAccount(user) : drafts.endAccount(user));
+    void (change === 'begin' ? drafts.beginAccount(user) : drafts.endAccount(user));
   } catch {
-    // Without its code or its store the drafts stay as they are; signing in or out goes on.
+    // Without its code the drafts stay as they are; signing in or out goes on.
   }
 }
 

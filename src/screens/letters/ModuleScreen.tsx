@@ -1,11 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-
-import { accountOwner } from '../../drafts/rules';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import { accountOwner } from '../../drafts/rules';
 import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { refreshPendingWork } from '../../pending/pendingRead';
