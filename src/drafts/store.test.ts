@@ -6,6 +6,7 @@ import {
   beginAccount,
   dropDraft,
   endAccount,
+  openDraft,
   readDraft,
   resetDraftStore,
   saveDraft,
@@ -109,6 +110,34 @@ it('drops a stored draft that cannot be read as it reads', async () => {
   fakeKeyValue.items.set(DRAFTS_KEY, 'rusak');
   expect(await readDraft(note)).toBeUndefined();
   expect(fakeKeyValue.items.has(DRAFTS_KEY)).toBe(false);
+});
+
+describe('a form opening, or moving on with what it holds', () => {
+  const other = { ...chat, owner: { kind: 'visitor', conversationId: 'vis:dua' } as DraftOwner };
+  const toB = { ...other, place: 'chat:vis:dua' };
+
+  it('gives back the draft stored for it when it opens', async () => {
+    await saveDraft(note, disposition('Segera'));
+    expect(await openDraft(null, note, disposition(''))).toEqual(disposition('Segera'));
+  });
+
+  it('carries a visitor’s text to the other officer’s conversation, where it now stands', async () => {
+    await saveDraft(chat, message('Halo'));
+    expect(await openDraft(chat, toB, message('Halo'))).toBeUndefined();
+    expect(storedPlaces()).toEqual(['chat:vis:dua']);
+  });
+
+  it.each([
+    ['another person', { owner: own(BIMA), place: 'balasan:c1' }],
+    ['an empty form', { ...note, place: 'disposisi:42' }],
+  ])('carries nothing to %s: it reads what is stored there', async (_, target) => {
+    await saveDraft(note, disposition('Segera'));
+    const fields = target.place.startsWith('balasan')
+      ? { text: 'Rahasia Lestari' }
+      : { ...disposition(''), pegawaiIds: [] };
+    expect(await openDraft(note, target, fields)).toBeUndefined();
+    expect(storedPlaces()).toEqual(['disposisi:41']);
+  });
 });
 
 describe('a store that refuses', () => {
