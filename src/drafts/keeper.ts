@@ -1,6 +1,8 @@
 import type { DraftTarget } from './rules';
 import { beginAccount, dropDraft, endAccount, openDraft, saveDraft } from './store';
 
+// What shows only once a draft came back comes with the drafts' code.
+export { DraftNotice } from './DraftNotice';
 // The one way into the drafts' code, for the forms and the session holder alike: one chunk.
 export { beginAccount, dropDraft, endAccount };
 

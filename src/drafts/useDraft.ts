@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { subscribeLeave } from '../platform/appForeground';
+import type { DraftNotice } from './DraftNotice';
 import type { DraftKeeper } from './keeper';
 import type { DraftTarget } from './rules';
 
@@ -13,9 +14,12 @@ export function dropStoredDraft(target: DraftTarget | null) {
   if (target) void loadKeeper().then((drafts) => drafts.dropDraft(target));
 }
 
+/** "Draf dipulihkan" with "Hapus draf". */
+export type DraftNoticeView = typeof DraftNotice;
+
 export interface Draft {
-  /** The form came back from a draft: "Draf dipulihkan" with "Hapus draf". */
-  restored: boolean;
+  /** The line to show while the form is as it came back from a draft; null otherwise. */
+  notice: DraftNoticeView | null;
   /** "Hapus draf": the stored draft goes and the line with it; the form empties itself. */
   forget: () => void;
   /** The person closed the form: its draft goes. */
@@ -42,14 +46,14 @@ export function useDraft<F>(
   useEffect(() => {
     latest.current = { target, fields, restore };
   });
-  const [restoredFor, setRestoredFor] = useState<string | null>(null);
+  const [restored, setRestored] = useState<{ id: string; notice: DraftNoticeView } | null>(null);
   // Every step waits for the drafts' code, in the order the form asked for it.
   const made = useRef<Promise<DraftKeeper> | null>(null);
   const keeper = useCallback((step: (kept: DraftKeeper) => void) => {
     made.current ??= loadKeeper().then((drafts) =>
       drafts.draftKeeper((forId, back) => {
         latest.current.restore(back as F);
-        setRestoredFor(forId);
+        setRestored({ id: forId, notice: drafts.DraftNotice });
       }),
     );
     void made.current.then(step);
@@ -57,7 +61,7 @@ export function useDraft<F>(
   const [seenId, setSeenId] = useState(id);
   if (seenId !== id) {
     setSeenId(id);
-    setRestoredFor(null);
+    setRestored(null);
   }
 
   useEffect(() => {
@@ -72,9 +76,10 @@ export function useDraft<F>(
 
   const forget = useCallback(() => {
     drop();
-    setRestoredFor(null);
+    setRestored(null);
   }, [drop]);
   const targetNow = useCallback(() => latest.current.target, []);
 
-  return { restored: id !== null && restoredFor === id, forget, drop, flush, target: targetNow };
+  const notice = id !== null && restored?.id === id ? restored.notice : null;
+  return { notice, forget, drop, flush, target: targetNow };
 }

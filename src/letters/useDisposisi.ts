@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { DisposisiDraft } from '../drafts/forms';
 import { draftPlace } from '../drafts/rules';
-import { useDraft } from '../drafts/useDraft';
+import { useDraft, type DraftNoticeView } from '../drafts/useDraft';
 import { createDisposisi, getDisposisiOptions } from '../server/operations/letters';
 import type { DisposisiOptions, Id } from '../server/operations/types';
 import {
@@ -48,8 +48,8 @@ export interface DisposisiAction {
   discard: () => void;
   /** Opens the form again on the tab it was sent from; its draft and recipients load afresh. */
   restore: (typed: Extract<Restorable, { form: 'disposisi' }>) => void;
-  /** The form came back from a draft. */
-  restored: boolean;
+  /** The line over a form that came back from a draft, while it shows. */
+  notice: DraftNoticeView | null;
   /** "Hapus draf": empties the form. */
   forgetDraft: () => void;
 }
@@ -186,7 +186,7 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
     reset: close,
     discard: closeForm,
     restore,
-    restored: draft.restored,
+    notice: draft.notice,
     forgetDraft,
   };
 }

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { ForwardDraft, TextDraft } from '../drafts/forms';
 import { draftPlace, type DraftKind } from '../drafts/rules';
-import { useDraft } from '../drafts/useDraft';
+import { useDraft, type DraftNoticeView } from '../drafts/useDraft';
 import { show } from '../platform/alerts';
 import { getVerifikasiOptions, submitVerifikasi } from '../server/operations/letters';
 import type { Id, VerifierOption, VerifikasiAksi } from '../server/operations/types';
@@ -36,9 +36,9 @@ export interface VerifikasiAction {
   discard: () => void;
   /** Opens the forms that were open when an action was refused; their drafts load afresh. */
   restore: (typed: Extract<Restorable, { form: 'verifikasi' }>) => void;
-  /** The forward form, or the rejection form, came back from a draft. */
-  forwardRestored: boolean;
-  rejectRestored: boolean;
+  /** The line over the forward form, or the rejection form, that came back from a draft. */
+  forwardNotice: DraftNoticeView | null;
+  rejectNotice: DraftNoticeView | null;
   /** "Hapus draf" of either form: empties it. */
   forgetForward: () => void;
   forgetReject: () => void;
@@ -201,8 +201,8 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
     reset,
     discard,
     restore,
-    forwardRestored: forwardKept.restored,
-    rejectRestored: rejectKept.restored,
+    forwardNotice: forwardKept.notice,
+    rejectNotice: rejectKept.notice,
     forgetForward: useCallback(() => {
       forgetForwardDraft();
       setChosen(null);

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
-import { DraftNotice } from '../../drafts/DraftNotice';
 import type { ChatDraft } from '../../drafts/forms';
 import { accountOwner, draftPlace, visitorOwner } from '../../drafts/rules';
 import { dropStoredDraft, useDraft } from '../../drafts/useDraft';
@@ -381,7 +380,7 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
           </Text>
         ) : null}
 
-        {kept.restored ? <DraftNotice onForget={forgetDraft} testID="chat.draft" /> : null}
+        {kept.notice ? <kept.notice onForget={forgetDraft} testID="chat.draft" /> : null}
         <Composer
           value={composer}
           onChangeText={setComposer}

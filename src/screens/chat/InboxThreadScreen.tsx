@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
-import { DraftNotice } from '../../drafts/DraftNotice';
 import type { TextDraft } from '../../drafts/forms';
 import { accountOwner, draftPlace } from '../../drafts/rules';
 import { dropStoredDraft, useDraft } from '../../drafts/useDraft';
@@ -216,9 +215,9 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
             {error}
           </Text>
         ) : null}
-        {isOfficer && kept.restored ? (
+        {isOfficer && kept.notice ? (
           <View style={styles.draft}>
-            <DraftNotice onForget={forgetDraft} testID="thread.draft" />
+            <kept.notice onForget={forgetDraft} testID="thread.draft" />
           </View>
         ) : null}
         {isOfficer ? (

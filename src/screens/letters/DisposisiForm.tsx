@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DraftNotice } from '../../drafts/DraftNotice';
 import type { Id } from '../../server/operations/types';
 import { Button, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
 import { ActionSearchBox } from './ActionSearchBox';
@@ -59,7 +58,7 @@ export function DisposisiForm({ form }: { form: DisposisiAction }) {
 
   return (
     <View style={styles.wrap} testID="disp.form">
-      {form.restored ? <DraftNotice onForget={form.forgetDraft} testID="disp.draft" /> : null}
+      {form.notice ? <form.notice onForget={form.forgetDraft} testID="disp.draft" /> : null}
       <Text style={styles.heading} testID="disp.total">
         1. Pilih Tujuan Penerima ({total} dipilih)
       </Text>

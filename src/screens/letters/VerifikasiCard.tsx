@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DraftNotice } from '../../drafts/DraftNotice';
 import type { LetterRecord, VerifierOption } from '../../server/operations/types';
 import { Button, Card, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
 import { ActionSearchBox } from './ActionSearchBox';
@@ -68,8 +67,8 @@ function ForwardForm({ v }: { v: VerifikasiAction }) {
   return (
     <View style={styles.form} testID="verif.forwardForm">
       <Text style={styles.label}>Pilih verifikator berikutnya</Text>
-      {v.forwardRestored ? (
-        <DraftNotice onForget={v.forgetForward} testID="verif.forward.draft" />
+      {v.forwardNotice ? (
+        <v.forwardNotice onForget={v.forgetForward} testID="verif.forward.draft" />
       ) : null}
       {v.optionsLoading ? (
         <ActivityIndicator size="small" color={colors.primary} testID="verif.options.loading" />
@@ -157,8 +156,8 @@ const VerifierRow = memo(function VerifierRow({
 function RejectForm({ v }: { v: VerifikasiAction }) {
   return (
     <View style={styles.form} testID="verif.rejectForm">
-      {v.rejectRestored ? (
-        <DraftNotice onForget={v.forgetReject} testID="verif.reject.draft" />
+      {v.rejectNotice ? (
+        <v.rejectNotice onForget={v.forgetReject} testID="verif.reject.draft" />
       ) : null}
       <Field
         label="Alasan penolakan (wajib)"
