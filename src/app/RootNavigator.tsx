@@ -16,6 +16,7 @@ import {
   ModuleScreen,
   NewsDetailScreen,
   PublicScreen,
+  SearchScreen,
 } from './screens';
 import { NotificationTapBridge } from './NotificationTapBridge';
 import { publicTitle } from '../screens/public/publicSections';
@@ -79,6 +80,7 @@ export function RootNavigator() {
           component={ModuleScreen}
           options={({ route }) => ({ title: moduleTitle(route.params?.key) })}
         />
+        <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Cari Naskah' }} />
         <Stack.Screen
           name="NewsDetail"
           component={NewsDetailScreen}

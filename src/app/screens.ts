@@ -29,5 +29,8 @@ export const InboxThreadScreen = lazyScreen(
   async () => (await import('../screens/chat/InboxThreadScreen')).InboxThreadScreen,
 );
 export const ModuleScreen = lazyScreen(
-  async () => (await import('../screens/letters/ModuleScreen')).ModuleScreen,
+  async () => (await import('../screens/letters/letterScreens')).ModuleScreen,
+);
+export const SearchScreen = lazyScreen(
+  async () => (await import('../screens/letters/letterScreens')).SearchScreen,
 );

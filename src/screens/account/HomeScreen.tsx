@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
 import { NEWS_PORTAL_URL } from '../../config';
+import { isOfficerNip } from '../../officer/directory';
 import { useAuth } from '../../session/AuthProvider';
 import { getNews } from '../../server/operations/public';
 import { loadPendingCounts, pendingCountsKey } from '../../pending/pendingRead';
@@ -45,6 +46,8 @@ const HERO_TEXT = 'rgba(255, 255, 255, 0.88)';
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { user } = useAuth();
   const token = user?.token;
+  // The officers answer the helpdesk; the letter search is for everyone else.
+  const searches = Boolean(token) && !isOfficerNip(user?.nip);
 
   // News once per screen life; a failure just leaves the section away.
   const news = useServerRead('public:home.news', getNews, { mode: 'silent' }).data ?? [];
@@ -64,6 +67,17 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   return (
     <Screen>
       <BrandRow testID="home" subtitle={brandSubtitle(user)} avatarUri={user?.avatarUrl}>
+        {searches ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cari naskah"
+            testID="home.search"
+            onPress={() => navigation.navigate('Search')}
+            style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+          >
+            <Ionicons name="search-outline" size={22} color={colors.primary} />
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Notifikasi"

@@ -7,20 +7,14 @@ import type { RootStackScreenProps } from '../../app/routes';
 import { useServerRead } from '../../hooks/useServerRead';
 import { refreshPendingWork } from '../../pending/pendingRead';
 import { useAuth } from '../../session/AuthProvider';
-import { getLetters } from '../../server/operations/letters';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
 import { useSignInAgain, useTakeBack } from '../account/signInAgain';
 import { useLetterActions } from './letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
 import { LetterRow } from './LetterRow';
-import {
-  filterCounts,
-  keepForModule,
-  markedReadIn,
-  tteFilterAfterLoad,
-  visibleLetters,
-} from './listRules';
+import { LIST_FALLBACK, letterListKey, readLetterList } from './letterList';
+import { filterCounts, markedReadIn, visibleLetters } from './listRules';
 import { ModuleListHeader } from './ModuleListHeader';
 import { initialFilterId, moduleOf } from './modules';
 import { useLetterAddress } from './useLetterAddress';
@@ -28,16 +22,8 @@ import { openWeb, useDocumentOpener } from './useDocumentOpener';
 import type { Resume } from './useLetterAction';
 import { useLetterDetail } from './useLetterDetail';
 
-const LIST_LIMIT = 100;
-const LOAD_FALLBACK = 'Gagal memuat data.';
 const EDGES = ['left', 'right', 'bottom'] as const;
 const NO_ROWS: LetterRecord[] = [];
-
-interface ListLoad {
-  letters: LetterRecord[];
-  /** The chip the signature queue takes after an initial load. */
-  tteFilter: string | null;
-}
 
 const letterKey = (letter: LetterRecord, index: number) =>
   letter.id_surat !== undefined && letter.id_surat !== null
@@ -60,12 +46,9 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const documents = useDocumentOpener(detail.letter, token);
 
   // A new module or session is a new key: an answer for the one before is dropped.
-  const load = async (): Promise<ListLoad> => {
-    const kept = keepForModule(await getLetters(token!, key!, LIST_LIMIT), key!);
-    return { letters: kept, tteFilter: key === 'tte' ? tteFilterAfterLoad(kept) : null };
-  };
-  const list = useServerRead(module && token ? `letters:${token}:${key}` : null, load, {
-    fallback: LOAD_FALLBACK,
+  const load = () => readLetterList(token!, key!);
+  const list = useServerRead(module && token ? letterListKey(token, key!) : null, load, {
+    fallback: LIST_FALLBACK,
   });
   const { reload, update } = list;
   const letters = list.data?.letters ?? NO_ROWS;
@@ -146,8 +129,10 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     restoreForm(taken.state.restorable);
   });
 
+  // A sheet the search opened is one step with the route; once the person moves on in the
+  // module, its sheets are steps of their own again.
   const setRouteLetter = useCallback(
-    (letterId: string | undefined) => navigation.setParams({ letterId }),
+    (letterId: string | undefined) => navigation.setParams({ letterId, sheetOnly: undefined }),
     [navigation],
   );
   useLetterAddress({
