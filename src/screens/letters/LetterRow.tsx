@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
   },
   meta: { flex: 1, fontSize: 12, color: colors.muted },
-  mark: { backgroundColor: MARK_FILL, color: colors.ink },
+  mark: { backgroundColor: MARK_FILL },
 });

@@ -144,6 +144,13 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     close: closeSheet,
   });
 
+  // A sheet the search opened was the reason for the route: closing it goes back to the results.
+  const sheetOnly = route.params?.sheetOnly === true;
+  const leaveSheet = useCallback(() => {
+    if (sheetOnly && navigation.canGoBack()) navigation.goBack();
+    else closeSheet();
+  }, [sheetOnly, navigation, closeSheet]);
+
   const visible = useMemo(
     () => (module ? visibleLetters(letters, module, filterId, search) : NO_ROWS),
     [letters, module, filterId, search],
@@ -236,7 +243,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
         onOpenDocument={documents.openDocument}
         onOpenWeb={() => detail.letter && openWeb(detail.letter)}
         actions={actions}
-        onClose={closeSheet}
+        onClose={leaveSheet}
         covered={!focused}
       />
     </SafeAreaView>
