@@ -25,14 +25,8 @@ import {
   SCREEN_INSET,
   StatusBadge,
 } from '../../ui';
-import {
-  filterConversations,
-  INBOX_REFRESH_MS,
-  inboxSubtitle,
-  metaLine,
-  sumUnread,
-  unreadOf,
-} from './inboxRules';
+import { INBOX_REFRESH_MS, inboxSubtitle, metaLine, sumUnread, unreadOf } from './inboxRules';
+import { filterConversations } from './inboxSearch';
 import { RequesterAvatar } from './RequesterAvatar';
 
 /** The officer's helpdesk conversations, refreshed while in view. */
