@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../session/AuthProvider';
+import { keys } from '../hooks/keys';
 import { useKeyState } from '../hooks/useServerRead';
 import type { ConversationSummary } from '../server/operations/types';
 import { badgeCount, clearChatNotifications } from './chatTray';
-import { conversationsKey, visibleUnread } from './conversations';
+import { visibleUnread } from './conversations';
 import { officerIdForNip } from './directory';
 
 type PollerModule = typeof import('./poller');
@@ -58,7 +59,7 @@ export function OfficerProvider({ children }: { children: React.ReactNode }) {
 
   // The inbox's list when one was read, so the tab's badge and the list's counts agree after
   // every read; else the poller's report. 0 from a poller's stop until the next one reports.
-  const list = useKeyState<ConversationSummary[]>(session ? conversationsKey(token) : null).data;
+  const list = useKeyState<ConversationSummary[]>(session ? keys.conversations(token) : null).data;
   const reported = session !== null && report?.session === session ? report.count : 0;
   const unread = session === null ? 0 : list ? badgeCount(visibleUnread(list, nip)) : reported;
   const value = useMemo(

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LetterRecord } from '../../server/operations/types';
 import { colors, radius, shadow } from '../../ui';
-import { isHighlighted, metaParts, rowDate, rowNumber } from './badges';
-import { asText } from './letterText';
+import { isHighlighted, metaParts, rowDate, rowNumber } from '../../letters/badges';
+import { asText } from '../../letters/letterText';
+import { markParts } from '../../letters/searchRules';
 import { LetterTags } from './LetterTags';
-import { markParts } from './searchRules';
 
 const ROW_PRESSED_OPACITY = 0.76;
 const INSTRUCTION_FILL = '#FFFBEB';

@@ -4,23 +4,24 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { refreshPendingWork } from '../../pending/pendingRead';
 import { useAuth } from '../../session/AuthProvider';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
-import { useSignInAgain, useTakeBack } from '../account/signInAgain';
-import { useLetterActions } from './letterActions';
+import { useSignInAgain, useTakeBack } from '../../session/signInAgain';
+import { useLetterActions } from '../../letters/letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
 import { LetterRow } from './LetterRow';
-import { LIST_FALLBACK, letterListKey, readLetterList } from './letterList';
-import { filterCounts, markedReadIn, visibleLetters } from './listRules';
+import { LIST_FALLBACK, readLetterList } from '../../letters/letterList';
+import { filterCounts, markedReadIn, visibleLetters } from '../../letters/listRules';
 import { ModuleListHeader } from './ModuleListHeader';
-import { initialFilterId, moduleOf } from './modules';
-import { useLetterAddress } from './useLetterAddress';
-import { openWeb, useDocumentOpener } from './useDocumentOpener';
-import type { Resume } from './useLetterAction';
-import { useLetterDetail } from './useLetterDetail';
+import { initialFilterId, moduleOf } from '../../letters/modules';
+import { useLetterAddress } from '../../letters/useLetterAddress';
+import { openWeb, useDocumentOpener } from '../../letters/useDocumentOpener';
+import type { Resume } from '../../letters/useLetterAction';
+import { useLetterDetail } from '../../letters/useLetterDetail';
 
 const EDGES = ['left', 'right', 'bottom'] as const;
 const NO_ROWS: LetterRecord[] = [];
@@ -47,7 +48,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
 
   // A new module or session is a new key: an answer for the one before is dropped.
   const load = () => readLetterList(token!, key!);
-  const list = useServerRead(module && token ? letterListKey(token, key!) : null, load, {
+  const list = useServerRead(module && token ? keys.letters(token, key!) : null, load, {
     fallback: LIST_FALLBACK,
   });
   const { reload, update } = list;

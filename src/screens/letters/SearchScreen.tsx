@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ModuleKey, RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../app/routes';
+import { keys as storeKeys } from '../../hooks/keys';
 import { serverStore } from '../../hooks/serverStore';
 import { useKeyStates } from '../../hooks/useKeyStates';
 import { useAuth } from '../../session/AuthProvider';
@@ -26,26 +27,19 @@ import {
   SCREEN_INSET,
   statusBadgeTones,
 } from '../../ui';
-import { MODULE_CARDS } from '../account/homeRules';
-import {
-  LIST_FALLBACK,
-  LIST_LIMIT,
-  letterListKey,
-  readLetterList,
-  type ListLoad,
-} from './letterList';
-import { LetterRow } from './LetterRow';
+import type { ModuleKey } from '../../letters/catalogue';
+import { LIST_FALLBACK, LIST_LIMIT, readLetterList, type ListLoad } from '../../letters/letterList';
 import {
   notFoundText,
   searchAll,
   searchQuery,
+  SEARCHED_MODULES as ORDER,
   type ModuleList,
   type SearchGroup,
-  type SearchedModule,
-} from './searchRules';
+} from '../../letters/searchRules';
+import { LetterRow } from './LetterRow';
 
 const EDGES = ['left', 'right', 'bottom'] as const;
-const ORDER: readonly SearchedModule[] = MODULE_CARDS.map(({ key, title }) => ({ key, title }));
 const INTRO =
   'Ketik nomor surat, perihal, pengirim, tujuan, atau isi instruksi. Pencarian mencakup ' +
   `${ORDER.slice(0, -1)
@@ -60,7 +54,7 @@ type Section = SectionListData<LetterRecord, { group: SearchGroup }>;
  */
 function useModuleLists(token: string | undefined) {
   const keys = useMemo(
-    () => (token ? ORDER.map(({ key }) => letterListKey(token, key)) : []),
+    () => (token ? ORDER.map(({ key }) => storeKeys.letters(token, key)) : []),
     [token],
   );
   const states = useKeyStates<ListLoad>(keys);

@@ -1,16 +1,14 @@
-import type { ModuleKey } from '../../app/routes';
-import type { LetterRecord } from '../../server/operations/types';
-import { MODULE_CARDS } from '../account/homeRules';
+import type { LetterRecord } from '../server/operations/types';
+import type { ModuleKey } from './catalogue';
 import {
   markParts,
   notFoundText,
   searchAll,
   searchQuery,
+  SEARCHED_MODULES as ORDER,
   type ModuleList,
   type SearchGroup,
 } from './searchRules';
-
-const ORDER = MODULE_CARDS.map(({ key, title }) => ({ key, title }));
 
 const letter = (id: number, fields: Partial<LetterRecord> = {}): LetterRecord => ({
   id_surat: id,

@@ -1,5 +1,5 @@
-import type { ModuleKey } from '../../app/routes';
-import type { LetterRecord } from '../../server/operations/types';
+import type { LetterRecord } from '../server/operations/types';
+import { MODULE_LIST, type ModuleKey } from './catalogue';
 import { visibleLetters } from './listRules';
 import { MODULES } from './modules';
 
@@ -14,11 +14,17 @@ export interface ModuleList {
   capped: boolean;
 }
 
-/** A module as the search names it: in the home cards' order, under the card's title. */
+/** A module as the search names it. */
 export interface SearchedModule {
   key: ModuleKey;
   title: string;
 }
+
+/** The modules in the home cards' order, under the cards' titles. */
+export const SEARCHED_MODULES: readonly SearchedModule[] = MODULE_LIST.map((entry) => ({
+  key: entry.key,
+  title: entry.cardTitle,
+}));
 
 export type SearchGroup =
   | { kind: 'loading'; key: ModuleKey; title: string }

@@ -1,6 +1,6 @@
-import type { ModuleKey } from '../../app/routes';
-import { getLetters } from '../../server/operations/letters';
-import type { LetterRecord } from '../../server/operations/types';
+import { getLetters } from '../server/operations/letters';
+import type { LetterRecord } from '../server/operations/types';
+import type { ModuleKey } from './catalogue';
 import { keepForModule, tteFilterAfterLoad } from './listRules';
 
 /** A read asks for this many letters; the server has no paging. */
@@ -16,11 +16,7 @@ export interface ListLoad {
   capped: boolean;
 }
 
-/** The store key of a module's list: the module screen and the search read the same one. */
-export function letterListKey(token: string, key: ModuleKey): string {
-  return `letters:${token}:${key}`;
-}
-
+/** A module's list as the module screen and the search read it, under `keys.letters`. */
 export async function readLetterList(token: string, key: ModuleKey): Promise<ListLoad> {
   const answer = await getLetters(token, key, LIST_LIMIT);
   const kept = keepForModule(answer, key);
