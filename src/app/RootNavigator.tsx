@@ -13,11 +13,10 @@ import {
   ChatScreen,
   InboxScreen,
   InboxThreadScreen,
+  LetterScreens,
   LoginScreen,
-  ModuleScreen,
   NewsDetailScreen,
   PublicScreen,
-  SearchScreen,
 } from './screens';
 import { NotificationTapBridge } from './NotificationTapBridge';
 import { publicTitle } from '../screens/public/publicSections';
@@ -78,10 +77,10 @@ export function RootNavigator() {
         />
         <Stack.Screen
           name="Module"
-          component={ModuleScreen}
+          component={LetterScreens}
           options={({ route }) => ({ title: routeTitleOf(route.params?.key) })}
         />
-        <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Cari Naskah' }} />
+        <Stack.Screen name="Search" component={LetterScreens} options={{ title: 'Cari Naskah' }} />
         <Stack.Screen
           name="NewsDetail"
           component={NewsDetailScreen}

@@ -26,7 +26,7 @@ export type RootStackParamList = {
   InboxThread: { conversationId: string; senderName?: string };
   /**
    * `letterId`: the letter whose detail sheet is open. `sheetOnly`: the route was opened for that
-   * sheet (from the search), so Back leaves the route at once instead of showing its list.
+   * sheet (from the search), so closing the sheet leaves the route instead of showing its list.
    */
   Module: { key: ModuleKey; letterId?: string; sheetOnly?: boolean };
   /** The search over every module; what is typed stays on the screen, never in a param. */

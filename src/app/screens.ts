@@ -28,9 +28,7 @@ export const InboxScreen = lazyScreen(
 export const InboxThreadScreen = lazyScreen(
   async () => (await import('../screens/chat/InboxThreadScreen')).InboxThreadScreen,
 );
-export const ModuleScreen = lazyScreen(
-  async () => (await import('../screens/letters/letterScreens')).ModuleScreen,
-);
-export const SearchScreen = lazyScreen(
-  async () => (await import('../screens/letters/letterScreens')).SearchScreen,
+/** The module screen and the letter search, one chunk for both routes. */
+export const LetterScreens = lazyScreen(
+  async () => (await import('../screens/letters/LetterScreens')).LetterScreens,
 );

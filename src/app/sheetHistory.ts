@@ -7,22 +7,19 @@ import type {
 
 /** A route param that stands for a sheet open over its screen (the letter in the detail sheet). */
 export const SHEET_PARAM = 'letterId';
-/** A route param saying the route was opened for its sheet: the two are one step. */
-export const SHEET_ONLY_PARAM = 'sheetOnly';
 
 type StackState = StackNavigationState<ParamListBase>;
 type HistoryEntry = { type: 'route' | 'sheet'; key: string };
 
-/** A sheet that is a step of its own: open, over a route that was not opened for it. */
 function sheetOpen(route: StackState['routes'][number] | undefined): boolean {
   const params = route?.params as Record<string, unknown> | undefined;
-  return params?.[SHEET_PARAM] !== undefined && params?.[SHEET_ONLY_PARAM] !== true;
+  return params?.[SHEET_PARAM] !== undefined;
 }
 
 /**
  * The stack's history: its routes up to the focused one, and one more entry while a sheet is open
  * over that route. The browser's Back and Forward walk this history, so an open sheet is a step of
- * its own there, as on a phone's back action; a route opened for its sheet is one step with it.
+ * its own there, as on a phone's back action.
  */
 export function withHistory<S extends StackState>(state: S): S {
   if (!state || state.stale !== false || !Array.isArray(state.routes)) return state;

@@ -69,25 +69,19 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     <Screen>
       <BrandRow testID="home" subtitle={brandSubtitle(user)} avatarUri={user?.avatarUrl}>
         {searches ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cari naskah"
+          <TopButton
+            label="Cari naskah"
+            icon="search-outline"
             testID="home.search"
             onPress={() => navigation.navigate('Search')}
-            style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
-          >
-            <Ionicons name="search-outline" size={22} color={colors.primary} />
-          </Pressable>
+          />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Notifikasi"
+        <TopButton
+          label="Notifikasi"
+          icon="notifications-outline"
           testID="home.bell"
           onPress={() => navigation.navigate('Tabs', { screen: 'Notifikasi' })}
-          style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
-        >
-          <Ionicons name="notifications-outline" size={22} color={colors.primary} />
-        </Pressable>
+        />
       </BrandRow>
 
       <View style={styles.hero}>
@@ -210,6 +204,26 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
       <Text style={styles.footer}>VELOKA-DRAMEL V3 · Pemerintah Kota Kandrawi</Text>
     </Screen>
+  );
+}
+
+/** A square glyph button at the right of the top bar. */
+function TopButton(props: {
+  label: string;
+  icon: 'search-outline' | 'notifications-outline';
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+    >
+      <Ionicons name={props.icon} size={22} color={colors.primary} />
+    </Pressable>
   );
 }
 

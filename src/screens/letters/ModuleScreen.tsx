@@ -130,8 +130,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     restoreForm(taken.state.restorable);
   });
 
-  // A sheet the search opened is one step with the route; once the person moves on in the
-  // module, its sheets are steps of their own again.
+  // Once the person moves on in the module, its sheets close back to its list again.
   const setRouteLetter = useCallback(
     (letterId: string | undefined) => navigation.setParams({ letterId, sheetOnly: undefined }),
     [navigation],
@@ -145,10 +144,11 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     close: closeSheet,
   });
 
-  // A sheet the search opened was the reason for the route: closing it goes back to the results.
+  // A sheet the search opened was the reason for the route: closing it leaves the route, back
+  // to the results (a Back would only close the sheet).
   const sheetOnly = route.params?.sheetOnly === true;
   const leaveSheet = useCallback(() => {
-    if (sheetOnly && navigation.canGoBack()) navigation.goBack();
+    if (sheetOnly && navigation.canGoBack()) navigation.pop();
     else closeSheet();
   }, [sheetOnly, navigation, closeSheet]);
 
