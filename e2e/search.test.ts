@@ -76,6 +76,7 @@ describe('one search over every letter module', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/surat?')) requests.push(request.url());
     });
+    await keepScreenshot(page, 'search-home-button');
     await openSearch(page);
     assert.equal(new URL(page.url()).pathname, '/cari');
     await keepScreenshot(page, 'search-intro');

@@ -104,6 +104,12 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   // Held by the screen alone: what is typed goes into no address, store or log.
   const [text, setText] = useState('');
   const { lists, retry } = useModuleLists(token);
+  // Another account starts with an empty search, as a module screen does.
+  const [searcher, setSearcher] = useState(token);
+  if (searcher !== token) {
+    setSearcher(token);
+    setText('');
+  }
 
   const result = useMemo(() => searchAll(ORDER, lists, text), [lists, text]);
   const query = searchQuery(text);
