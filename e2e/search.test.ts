@@ -170,6 +170,17 @@ describe('one search over every letter module', () => {
     await page.route('**/api/surat?*kategori=naskah-masuk*', (route) =>
       route.fulfill({ status: 500, json: { success: false, error: 'Server sedang sibuk.' } }),
     );
+    // A signature queue as long as a read asks for: older letters may have stayed on the server.
+    const full = Array.from({ length: 100 }, (_, i) => ({
+      id_surat: 9000 + i,
+      kategori: 'tte',
+      nomor_surat: `${i + 1}/TTE/2026`,
+      perihal: `Naskah antrean ${i + 1}`,
+      status: 'MENUNGGU_TTE',
+    }));
+    await page.route('**/api/surat?*kategori=tte*', (route) =>
+      route.fulfill({ json: { success: true, data: full } }),
+    );
     await page.getByTestId('home.module.naskah-masuk').waitFor();
     await openSearch(page);
     const failed = page.getByTestId('search.failed.naskah-masuk');
@@ -178,6 +189,12 @@ describe('one search over every letter module', () => {
     await page.getByTestId('search.field').fill(keluar.nomor_surat!);
     await rowsOf(page, keluar.nomor_surat!).first().waitFor();
     assert.ok(await failed.isVisible());
+    // Nothing matched in the full queue, and its group says how much was searched.
+    assert.equal(await page.getByTestId('search.count.tte').innerText(), '0 naskah');
+    assert.equal(
+      await page.getByTestId('search.capped.tte').innerText(),
+      'Hanya 100 naskah terbaru di modul ini yang dicari.',
+    );
     await keepScreenshot(page, 'search-failed');
 
     await page.unroute('**/api/surat?*kategori=naskah-masuk*');
