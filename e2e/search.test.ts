@@ -124,7 +124,7 @@ describe('one search over every letter module', () => {
     await page.context().close();
   });
 
-  it('keeps the place in a long list of results across a letter closed from its sheet', async () => {
+  it('keeps the place in a long list of results across a letter and the header’s Back', async () => {
     const { page } = await signedIn('verifikator2', { width: 1280, height: 800 });
     await openSearch(page);
     // Every letter number holds this year: a long list that scrolls.
@@ -153,8 +153,11 @@ describe('one search over every letter module', () => {
     await page.getByTestId('detail.sheet').waitFor();
     await page.getByTestId('detail.sheet').getByText(picked).first().waitFor();
 
-    // Closed from the sheet's header: straight back to the results, where they were.
-    await page.getByTestId('detail.close').click();
+    // The header's back arrow, where the person sees it above the sheet: straight back to the
+    // results, where they were.
+    await sheetSettled(page);
+    const back = (await page.getByRole('link', { name: 'Kembali' }).last().boundingBox())!;
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
     await page.getByTestId('search.field').waitFor();
     assert.equal(await page.getByTestId('search.field').inputValue(), '2026');
     const after = await list.evaluate(
