@@ -125,11 +125,13 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         />
       </View>
 
-      {user ? (
-        <>
-          <SectionTitle title="Modul E-Office" subtitle="Pilih layanan yang ingin digunakan" />
-          <View style={styles.grid}>
-            {MODULE_LIST.map((row) => (
+      <SectionTitle
+        title={user ? 'Modul E-Office' : 'Informasi Aplikasi'}
+        subtitle={user ? 'Pilih layanan yang ingin digunakan' : 'Pelajari layanan VELOKA-DRAMEL'}
+      />
+      <View style={styles.grid}>
+        {user
+          ? MODULE_LIST.map((row) => (
               <ModuleCard
                 key={row.key}
                 testID={`home.module.${row.key}`}
@@ -140,14 +142,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
                 badge={moduleBadge(counts, row)}
                 onPress={() => navigation.navigate('Module', { key: row.key })}
               />
-            ))}
-          </View>
-        </>
-      ) : (
-        <>
-          <SectionTitle title="Informasi Aplikasi" subtitle="Pelajari layanan VELOKA-DRAMEL" />
-          <View style={styles.grid}>
-            {PUBLIC_CARDS.map((row) => (
+            ))
+          : PUBLIC_CARDS.map((row) => (
               <ModuleCard
                 key={row.section}
                 testID={`home.public.${row.section}`}
@@ -158,9 +154,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
                 onPress={() => navigation.navigate('Public', { section: row.section })}
               />
             ))}
-          </View>
-        </>
-      )}
+      </View>
 
       {shownNews.length > 0 ? (
         <>
@@ -297,18 +291,21 @@ function NewsRow({
   );
 }
 
+/** The square of the top bar's buttons and of the attendance glyph. */
+const TILE = {
+  width: 44,
+  height: 44,
+  borderRadius: radius.tile,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+/** A line of a glyph or picture and its texts. */
+const LINE = { flexDirection: 'row', alignItems: 'center', gap: 12 } as const;
+
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: PRESSED_OPACITY },
-  bell: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    ...shadow,
-  },
+  bell: { ...TILE, backgroundColor: colors.white, ...shadow },
   hero: {
     overflow: 'hidden',
     gap: 8,
@@ -332,7 +329,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: MODULE_CARD_GAP },
   link: { fontSize: 13, fontWeight: '800', color: colors.primary },
   newsCard: { paddingVertical: 4 },
-  newsRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  newsRow: { ...LINE, paddingVertical: 12 },
   newsRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   thumb: {
     width: 84,
@@ -345,14 +342,8 @@ const styles = StyleSheet.create({
   },
   newsText: { flex: 1, gap: 4 },
   newsTitle: { fontSize: 14, fontWeight: '700', color: colors.ink, lineHeight: 19 },
-  attendance: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  attendanceTile: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  attendance: LINE,
+  attendanceTile: TILE,
   attendanceText: { flex: 1, gap: 2 },
   footer: { textAlign: 'center', fontSize: 12, color: colors.muted, marginTop: 4 },
 });
