@@ -36,6 +36,7 @@ const ROOMS = [
   'officer',
   'lock',
   'session',
+  'drafts',
   'hooks',
   'server',
   'ui',

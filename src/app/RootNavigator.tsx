@@ -12,11 +12,10 @@ import { appLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import {
   ChatScreen,
-  DocumentScreen,
   InboxScreen,
   InboxThreadScreen,
+  LetterScreens,
   LoginScreen,
-  ModuleScreen,
   NewsDetailScreen,
   PublicScreen,
 } from './screens';
@@ -80,12 +79,13 @@ export function RootNavigator() {
         />
         <Stack.Screen
           name="Module"
-          component={ModuleScreen}
+          component={LetterScreens}
           options={({ route }) => ({ title: routeTitleOf(route.params?.key) })}
         />
+        <Stack.Screen name="Search" component={LetterScreens} options={{ title: 'Cari Naskah' }} />
         <Stack.Screen
           name="Document"
-          component={DocumentScreen}
+          component={LetterScreens}
           options={({ route }) => ({ title: viewerTitle(route.params?.kind) })}
         />
         <Stack.Screen

@@ -33,11 +33,13 @@ it('draws a screen whose code is already there at once, without the loading stat
         return <Text>Halo {name}</Text>;
       },
   );
-  Lazy.preload();
-  await new Promise((resolve) => setTimeout(resolve));
-  render(<Lazy name="Raka" />);
+  const first = render(<Lazy name="Raka" />);
+  expect(await screen.findByText('Halo Raka')).toBeTruthy();
+  first.unmount();
+  // Another route of the same code, opened later.
+  render(<Lazy name="Lestari" />);
   expect(screen.queryByTestId('loading-view')).toBeNull();
-  expect(screen.getByText('Halo Raka')).toBeTruthy();
+  expect(screen.getByText('Halo Lestari')).toBeTruthy();
 });
 
 it('keeps a screen that loaded while shown mounted when it draws again', async () => {

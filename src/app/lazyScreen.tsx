@@ -26,8 +26,8 @@ class ChunkBoundary extends Component<
  * A screen whose code loads on first use (the web export puts it in a chunk of its own). While it
  * loads the screen shows the loading state; a chunk that cannot be fetched shows the error state,
  * whose retry fetches it again. Once its code is there the screen draws at once: a lazy screen
- * that suspends again waits for React's pause between two loading states, a good 300 ms.
- * `preload` fetches the code before the screen is first shown.
+ * that suspends again waits for React's pause between two loading states, a good 300 ms (the
+ * routes that share one lazy screen, as the letters' do, open one another at once).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let ready: ComponentType<P> | null = null;
@@ -53,8 +53,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </ChunkBoundary>
     );
   }
-  LazyScreen.preload = () => {
-    fetchCode().catch(() => undefined);
-  };
   return LazyScreen;
 }

@@ -32,6 +32,7 @@ describe('addresses of the screens', () => {
       { key: 'naskah-masuk', letterId: '68', kind: 'utama' },
     ],
     ['/surat/tte/9/dokumen/lampiran', 'Document', { key: 'tte', letterId: '9', kind: 'lampiran' }],
+    ['/cari', 'Search', undefined],
   ])('%s opens %s for a signed-in person', (path, name, params) => {
     const state = stateFromAddress(path, true) as State;
     const route = focused(state);
@@ -79,6 +80,7 @@ describe('addresses of the screens', () => {
     ['/surat/masuk/7', { redirect: 'naskah-masuk' }],
     ['/surat/verifikasi/7/dokumen/utama', { redirect: 'verifikasi' }],
     ['/helpdesk/inbox/c-9', undefined],
+    ['/cari', undefined],
   ])('%s opens the sign-in screen for a signed-out person', (path, params) => {
     const route = focused(stateFromAddress(path, false) as State);
     expect(route?.name).toBe('Login');
@@ -113,6 +115,15 @@ describe('addresses of the screens', () => {
       ],
     } as never);
     expect(thread).toBe('/helpdesk/inbox/pengunjung');
+    // A letter opened from the search: the address is the letter's, as if opened in its module.
+    const letter = addressFromState({
+      routes: [
+        { name: 'Search' },
+        { name: 'Module', params: { key: 'naskah-masuk', letterId: '7', sheetOnly: true } },
+      ],
+      index: 1,
+    } as never);
+    expect(letter).toBe('/surat/masuk/7');
   });
 
   it.each([

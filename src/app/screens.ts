@@ -28,12 +28,7 @@ export const InboxScreen = lazyScreen(
 export const InboxThreadScreen = lazyScreen(
   async () => (await import('../screens/chat/InboxThreadScreen')).InboxThreadScreen,
 );
-export const ModuleScreen = lazyScreen(async () => {
-  const letters = await import('../screens/letters/letterScreens');
-  // The viewer comes in the same chunk: ready before its first tap, it draws at once.
-  DocumentScreen.preload();
-  return letters.ModuleScreen;
-});
-export const DocumentScreen = lazyScreen(
-  async () => (await import('../screens/letters/letterScreens')).DocumentScreen,
+/** The module screen, the letter search and the document viewer, one chunk for the three routes. */
+export const LetterScreens = lazyScreen(
+  async () => (await import('../screens/letters/LetterScreens')).LetterScreens,
 );

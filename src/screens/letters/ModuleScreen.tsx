@@ -4,24 +4,19 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import { accountOwner } from '../../drafts/rules';
 import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { refreshPendingWork } from '../../pending/pendingRead';
 import { useAuth } from '../../session/AuthProvider';
-import { getLetters } from '../../server/operations/letters';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
 import { useSignInAgain, useTakeBack } from '../../session/signInAgain';
 import { useLetterActions } from '../../letters/letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
 import { LetterRow } from './LetterRow';
-import {
-  filterCounts,
-  keepForModule,
-  markedReadIn,
-  tteFilterAfterLoad,
-  visibleLetters,
-} from '../../letters/listRules';
+import { LIST_FALLBACK, readLetterList } from '../../letters/letterList';
+import { filterCounts, markedReadIn, visibleLetters } from '../../letters/listRules';
 import { ModuleListHeader } from './ModuleListHeader';
 import { initialFilterId, moduleOf } from '../../letters/modules';
 import { useLetterAddress } from '../../letters/useLetterAddress';
@@ -30,16 +25,8 @@ import { openWeb, useDocumentOpener } from '../../letters/useDocumentOpener';
 import type { Resume } from '../../letters/useLetterAction';
 import { useLetterDetail } from '../../letters/useLetterDetail';
 
-const LIST_LIMIT = 100;
-const LOAD_FALLBACK = 'Gagal memuat data.';
 const EDGES = ['left', 'right', 'bottom'] as const;
 const NO_ROWS: LetterRecord[] = [];
-
-interface ListLoad {
-  letters: LetterRecord[];
-  /** The chip the signature queue takes after an initial load. */
-  tteFilter: string | null;
-}
 
 const letterKey = (letter: LetterRecord, index: number) =>
   letter.id_surat !== undefined && letter.id_surat !== null
@@ -52,6 +39,9 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const { user } = useAuth();
   const token = user?.token;
   const focused = useIsFocused();
+  const nip = user?.nip;
+  const userId = user?.id;
+  const owner = useMemo(() => accountOwner(nip ? { nip, id: userId } : null), [nip, userId]);
 
   const [search, setSearch] = useState('');
   const [filterId, setFilterId] = useState(() => initialFilterId(key));
@@ -61,12 +51,9 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const { open: openDetail, close: closeDetail } = detail;
 
   // A new module or session is a new key: an answer for the one before is dropped.
-  const load = async (): Promise<ListLoad> => {
-    const kept = keepForModule(await getLetters(token!, key!, LIST_LIMIT), key!);
-    return { letters: kept, tteFilter: key === 'tte' ? tteFilterAfterLoad(kept) : null };
-  };
+  const load = () => readLetterList(token!, key!);
   const list = useServerRead(module && token ? keys.letters(token, key!) : null, load, {
-    fallback: LOAD_FALLBACK,
+    fallback: LIST_FALLBACK,
   });
   const { reload, update } = list;
   const letters = list.data?.letters ?? NO_ROWS;
@@ -103,24 +90,30 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   );
   const actions = useLetterActions({
     token,
+    owner,
     letter: detail.letter,
     refreshList,
     closeDetail,
     setHistory: detail.replaceHistory,
     signInAgain: signInForLetter,
   });
-  const { reset: resetActions, restore: restoreForm } = actions;
-  // Every way the sheet closes also closes its forms and forgets the passphrase.
+  const { reset: resetActions, discard: discardActions, restore: restoreForm } = actions;
+  // Every way the sheet closes also closes its forms and forgets the passphrase; a close the
+  // person chose takes the open forms' drafts with it.
   const closeSheet = useCallback(() => {
-    resetActions();
+    discardActions();
     closeDetail();
-  }, [resetActions, closeDetail]);
+  }, [discardActions, closeDetail]);
 
   // Module or session changed: everything starts over as on creation, and the new loader runs.
+  // Under a new session the drafts wait: the same person finds them again, the sign-in of anyone
+  // else has dropped them.
   const [subject, setSubject] = useState({ key, token });
   if (subject.key !== key || subject.token !== token) {
     setSubject({ key, token });
-    closeSheet();
+    if (subject.key !== key) discardActions();
+    else resetActions();
+    closeDetail();
     setSearch('');
     setFilterId(initialFilterId(key));
     setInitialRead(true);
@@ -143,12 +136,12 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
 
   const openLetterDetail = useCallback(
     (letter: LetterRecord) => {
-      resetActions();
+      discardActions();
       if (openDetail(letter)) {
         update((loaded) => ({ ...loaded, letters: markedReadIn(loaded.letters, letter.id_surat) }));
       }
     },
-    [openDetail, resetActions, update],
+    [openDetail, discardActions, update],
   );
 
   // The session change just above has closed the sheet; the same person gets it back.
@@ -158,8 +151,9 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     restoreForm(taken.state.restorable);
   });
 
+  // Once the person moves on in the module, its sheets close back to its list again.
   const setRouteLetter = useCallback(
-    (letterId: string | undefined) => navigation.setParams({ letterId }),
+    (letterId: string | undefined) => navigation.setParams({ letterId, sheetOnly: undefined }),
     [navigation],
   );
   useLetterAddress({
@@ -170,6 +164,14 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     open: openLetterDetail,
     close: closeSheet,
   });
+
+  // A sheet the search opened was the reason for the route: closing it leaves the route, back
+  // to the results (a Back would only close the sheet).
+  const sheetOnly = route.params?.sheetOnly === true;
+  const leaveSheet = useCallback(() => {
+    if (sheetOnly && navigation.canGoBack()) navigation.pop();
+    else closeSheet();
+  }, [sheetOnly, navigation, closeSheet]);
 
   const visible = useMemo(
     () => (module ? visibleLetters(letters, module, filterId, search) : NO_ROWS),
@@ -264,7 +266,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
         onViewDocument={viewDocument}
         onOpenWeb={() => detail.letter && openWeb(detail.letter)}
         actions={actions}
-        onClose={closeSheet}
+        onClose={leaveSheet}
         covered={!focused}
       />
     </SafeAreaView>
