@@ -16,8 +16,13 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { findChromium } from '../e2e/chromium.mjs';
-import { launchBrowser, loginThroughApi, openLetter, startWebServer } from '../e2e/harness';
-import { startStandin } from '../standin/app';
+import {
+  launchBrowser,
+  loginThroughApi,
+  openLetter,
+  startE2eStandin,
+  startWebServer,
+} from '../e2e/harness';
 import { SESSION_KEY } from '../src/session/sessionKey';
 import { demoAccount } from '../standin/demoAccounts';
 import { median, quartiles } from './coldStart';
@@ -91,8 +96,10 @@ function download(app: ReturnType<typeof webSizes>) {
 }
 
 async function firstPage() {
-  const standin = await startStandin({ port: 0, db: ':memory:' });
+  const standin = await startE2eStandin();
   const web = await startWebServer(path.resolve('dist-web'), 0, standin.url);
+  // The stand-in answers only the pages of the origins it knows.
+  standin.settings.origins.push(new URL(web.url).origin);
   const browser = await launchBrowser();
   try {
     const account = demoAccount('asn');
