@@ -4,8 +4,9 @@ import { useAuth } from '../session/AuthProvider';
 import { useKeyState } from '../hooks/useServerRead';
 import type { ConversationSummary } from '../server/operations/types';
 import { badgeCount, clearChatNotifications } from './chatTray';
-import { conversationsKey, visibleUnread } from './conversations';
+import { conversationsKey } from './conversations';
 import { officerIdForNip } from './directory';
+import { sumUnread } from './unread';
 
 type PollerModule = typeof import('./poller');
 // The poller and its notifications load only once an officer signs in; nobody else carries them.
@@ -56,11 +57,11 @@ export function OfficerProvider({ children }: { children: React.ReactNode }) {
     [addSignOutStep],
   );
 
-  // The inbox's list when one was read, so the tab's badge and the list's counts agree after
-  // every read; else the poller's report. 0 from a poller's stop until the next one reports.
+  // The inbox's list when one was read, so the tab's badge follows every read of it; it counts
+  // every conversation listed, the officer's own too. Else the poller's report. 0 from a poller's stop until the next one reports.
   const list = useKeyState<ConversationSummary[]>(session ? conversationsKey(token) : null).data;
   const reported = session !== null && report?.session === session ? report.count : 0;
-  const unread = session === null ? 0 : list ? badgeCount(visibleUnread(list, nip)) : reported;
+  const unread = session === null ? 0 : list ? badgeCount(sumUnread(list)) : reported;
   const value = useMemo(
     () => ({ isOfficer: officerId !== null, officerId, unread }),
     [officerId, unread],

@@ -1,7 +1,6 @@
 import { fetchOfficerConversations } from '../server/operations/chat';
 import type { ConversationSummary } from '../server/operations/types';
 import { cleanNip } from './directory';
-import { sumUnread } from './unread';
 
 /** The store key of the officer's conversation list: the inbox and the poller read this one. */
 export const conversationsKey = (token: string) => `officer.conversations:${token}`;
@@ -19,7 +18,3 @@ export function visibleConversations(
     return sender === '' || sender !== own;
   });
 }
-
-/** What the badge counts: the unread of the conversations the inbox shows. */
-export const visibleUnread = (list: readonly ConversationSummary[], officerNip: unknown) =>
-  sumUnread(visibleConversations(list, officerNip));
