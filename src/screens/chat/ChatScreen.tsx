@@ -248,7 +248,8 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
       if (!outcome.value) fail(NOT_SENT);
       return;
     }
-    fail(outcome.message, outcome.kind === 'no-reply' || outcome.kind === 'unreachable');
+    // Kept over good polls: they show the server can be reached, not that this message arrived.
+    fail(outcome.message);
     if (outcome.kind === 'session-ended') {
       tellSessionEnded(SESSION_ENDED, () => signInAgain(PLACE, draft));
     }
