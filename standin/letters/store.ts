@@ -113,9 +113,10 @@ export class LetterStore {
         `SELECT p.nama, p.jabatan, k.nama_skpd FROM pegawai p JOIN skpd k ON k.id_skpd = p.skpd_id
          WHERE p.id = ?`,
       ),
+      // Every list newest first by the letter's date, the date its rows show.
       listMasuk: params(
         `SELECT s.* FROM surat s JOIN surat_penerima sp ON sp.surat_id = s.id_surat
-         WHERE sp.pegawai_id = @uid ORDER BY sp.diterima_at DESC, s.id_surat DESC LIMIT @limit`,
+         WHERE sp.pegawai_id = @uid ORDER BY s.tanggal_surat DESC, s.id_surat DESC LIMIT @limit`,
       ),
       listKeluar: params(
         `SELECT * FROM surat WHERE konseptor_id = @uid
@@ -128,12 +129,12 @@ export class LetterStore {
       ),
       listTte: params(
         `SELECT * FROM surat WHERE penandatangan_id = @uid AND status IN (${SIGNER_SEES})
-         ORDER BY is_tte ASC, tanggal_surat DESC, id_surat DESC LIMIT @limit`,
+         ORDER BY tanggal_surat DESC, id_surat DESC LIMIT @limit`,
       ),
       listDisposisi: params(
-        `SELECT s.*, MAX(d.created_at) AS last_at FROM surat s JOIN disposisi d ON d.surat_id = s.id_surat
+        `SELECT s.* FROM surat s JOIN disposisi d ON d.surat_id = s.id_surat
          WHERE d.dari_id = @uid OR (${RECEIVED})
-         GROUP BY s.id_surat ORDER BY last_at DESC, s.id_surat DESC LIMIT @limit`,
+         GROUP BY s.id_surat ORDER BY s.tanggal_surat DESC, s.id_surat DESC LIMIT @limit`,
       ),
       penerima: params(
         'SELECT dibaca_at FROM surat_penerima WHERE surat_id = ? AND pegawai_id = ?',
