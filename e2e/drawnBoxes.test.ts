@@ -95,8 +95,8 @@ describe('what the browser draws', () => {
 
     await page.getByTestId('letter-row').first().click();
     await page.getByTestId('detail.sheet').waitFor();
-    await assertTarget('A-', page.getByRole('button', { name: 'Perkecil teks', exact: true }));
-    await assertTarget('A+', page.getByRole('button', { name: 'Perbesar teks', exact: true }));
+    await assertTarget('A-', page.getByRole('button', { name: 'A- Perkecil teks', exact: true }));
+    await assertTarget('A+', page.getByRole('button', { name: 'A+ Perbesar teks', exact: true }));
     await assertTarget('the sheet close', page.getByTestId('detail.close'));
     await page.getByTestId('detail.reader').scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'targets-sheet');

@@ -52,15 +52,15 @@ export const tabBarOptions = {
   tabBarLabel: tabLabel,
   // The count sits in a dot of fixed size, which a larger text would overflow.
   tabBarAllowFontScaling: false,
-  // Centred on the glyph's top-right corner (a glyph of 25 in the middle of its box, a badge of
-  // 19), so it marks the glyph without covering it.
+  // On the glyph's top-right corner (a glyph of 25 in the middle of its box, a badge of 19), so it
+  // marks the glyph without covering it, and within the tab's own box.
   tabBarBadgeStyle: {
     backgroundColor: colors.danger,
     color: colors.white,
-    top: -8,
+    top: -5,
     start: '50%',
     end: 'auto',
-    marginStart: 3,
+    marginStart: 5,
   },
 } satisfies BottomTabNavigationOptions;
 
