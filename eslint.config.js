@@ -23,11 +23,13 @@ const DEVICE_MODULES = [
   .concat({ name: 'react-native', importNames: ['Alert', 'Linking', 'AppState'], message: SEAM });
 
 // The rooms of src/, top first: a room imports only the rooms below it. Types may go up (a
-// screen's route parameters are the route table's).
+// screen's route parameters are the route table's). The letter-work counts read the module
+// catalogue, so pending/ stands above letters/.
 const ROOMS = [
   'app',
   'screens',
   'pending',
+  'letters',
   'officer',
   'lock',
   'session',
@@ -36,6 +38,19 @@ const ROOMS = [
   'ui',
   'platform',
 ];
+const directionMessage = (room, above) =>
+  `Imports run downward: ${ROOMS.join(' → ')}; ${room}/ may not import ${above}/.`;
+// A path that climbs out to a room: a folder of the same name inside a room is no room.
+const roomPath = (above) => `^(\\.\\./)+${above}(/|$)`;
+// import() and require() are no import declarations; a selector finds their paths.
+const dynamicImportsOf = (room, above) => {
+  const path = `/${roomPath(above).replaceAll('/', '\\u002F')}/`;
+  const message = directionMessage(room, above);
+  return [
+    { selector: `ImportExpression[source.value=${path}]`, message },
+    { selector: `CallExpression[callee.name='require'][arguments.0.value=${path}]`, message },
+  ];
+};
 const DIRECTION = ROOMS.slice(1).map((room, index) => ({
   files: [`src/${room}/**/*.{ts,tsx}`],
   ignores: ['src/**/*.test.{ts,tsx}'],
@@ -44,11 +59,15 @@ const DIRECTION = ROOMS.slice(1).map((room, index) => ({
       'error',
       {
         patterns: ROOMS.slice(0, index + 1).map((above) => ({
-          group: [`**/${above}`, `**/${above}/**`],
+          regex: roomPath(above),
           allowTypeImports: true,
-          message: `Imports run downward: ${ROOMS.join(' → ')}; ${room}/ may not import ${above}/.`,
+          message: directionMessage(room, above),
         })),
       },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      ...ROOMS.slice(0, index + 1).flatMap((above) => dynamicImportsOf(room, above)),
     ],
   },
 }));

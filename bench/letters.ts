@@ -9,8 +9,8 @@
 
 import type { Page } from 'playwright-core';
 
-import { filterCounts, visibleLetters } from '../src/screens/letters/listRules';
-import { MODULES } from '../src/screens/letters/modules';
+import { filterCounts, visibleLetters } from '../src/letters/listRules';
+import { MODULES } from '../src/letters/modules';
 import { demoAccount } from '../standin/demoAccounts';
 import { launchBrowser, loginThroughApi, openPhone, startE2eServers } from '../e2e/harness';
 import { generateLetters } from './letterFixtures';

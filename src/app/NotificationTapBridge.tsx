@@ -7,11 +7,11 @@ import {
 } from '../officer/chatTray';
 import { isOfficerNip } from '../officer/directory';
 import { consumePendingWorkTap, registerWorkTapHandler } from '../pending/workNotifications';
-import { conversationTarget, type ConversationTarget } from '../screens/chat/conversationTarget';
+import { conversationTarget, type ConversationTarget } from '../officer/conversationTarget';
 import { useAuth } from '../session/AuthProvider';
 import { useAppLock } from '../lock/AppLock';
 import { navigationRef } from './navigationRef';
-import type { ModuleKey } from './routes';
+import type { ModuleKey } from '../letters/catalogue';
 
 /** A tap that comes before the routes are ready is tried once more after this long. */
 export const TAP_RETRY_MS = 500;

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { clearDownloadedDocuments } from '../screens/letters/documentCleanup';
+import { routeTitleOf } from '../letters/catalogue';
+import { clearDownloadedDocuments } from '../letters/documentCleanup';
 import { useAuth } from '../session/AuthProvider';
 import { navigationTheme, stackHeaderOptions, startupViewColors } from '../ui';
 import { appLinking } from './linking';
@@ -19,7 +20,7 @@ import {
 } from './screens';
 import { NotificationTapBridge } from './NotificationTapBridge';
 import { publicTitle } from '../screens/public/publicSections';
-import { moduleTitle, type RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 import { sheetHistoryRouter } from './sheetHistory';
 import { TabNavigator } from './TabNavigator';
 
@@ -77,7 +78,7 @@ export function RootNavigator() {
         <Stack.Screen
           name="Module"
           component={ModuleScreen}
-          options={({ route }) => ({ title: moduleTitle(route.params?.key) })}
+          options={({ route }) => ({ title: routeTitleOf(route.params?.key) })}
         />
         <Stack.Screen
           name="NewsDetail"

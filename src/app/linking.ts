@@ -5,7 +5,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { ModuleKey, RootStackParamList } from './routes';
+import type { ModuleKey } from '../letters/catalogue';
+import type { RootStackParamList } from './routes';
 
 /** The app's own scheme on phones; the browser uses its address bar. */
 export const APP_SCHEME = 'velokamob';

@@ -1,5 +1,5 @@
 import { publicTitle } from '../screens/public/publicSections';
-import { moduleTitle } from './routes';
+import { routeTitleOf } from '../letters/catalogue';
 
 it.each([
   ['lacak', 'Lacak Surat'],
@@ -24,5 +24,5 @@ it.each([
   ['naskah-masuk', 'Surat Masuk'],
   ['x', 'Surat Masuk'],
 ])('Module with key %p is titled %p', (key, title) => {
-  expect(moduleTitle(key)).toBe(title);
+  expect(routeTitleOf(key)).toBe(title);
 });

@@ -2,9 +2,9 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ModuleKey } from '../letters/catalogue';
 import type { NewsItem } from '../server/operations/types';
 
-export type ModuleKey = 'naskah-masuk' | 'naskah-keluar' | 'disposisi' | 'verifikasi' | 'tte';
 export type PublicSection = 'lacak' | 'berita' | 'faq' | 'fitur' | 'tatacara';
 
 export type TabParamList = {
@@ -44,20 +44,5 @@ declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
-  }
-}
-
-export function moduleTitle(key: string | undefined): string {
-  switch (key) {
-    case 'tte':
-      return 'TTE';
-    case 'verifikasi':
-      return 'Verifikasi / Paraf';
-    case 'disposisi':
-      return 'Disposisi';
-    case 'naskah-keluar':
-      return 'Surat Keluar';
-    default:
-      return 'Surat Masuk';
   }
 }

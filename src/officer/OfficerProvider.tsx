@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../session/AuthProvider';
+import { keys } from '../hooks/keys';
 import { useKeyState } from '../hooks/useServerRead';
 import type { ConversationSummary } from '../server/operations/types';
 import { badgeCount, clearChatNotifications } from './chatTray';
-import { conversationsKey } from './conversations';
 import { officerIdForNip } from './directory';
 import { sumUnread } from './unread';
 
@@ -58,8 +58,9 @@ export function OfficerProvider({ children }: { children: React.ReactNode }) {
   );
 
   // The inbox's list when one was read, so the tab's badge follows every read of it; it counts
-  // every conversation listed, the officer's own too. Else the poller's report. 0 from a poller's stop until the next one reports.
-  const list = useKeyState<ConversationSummary[]>(session ? conversationsKey(token) : null).data;
+  // every conversation listed, the officer's own too. Else the poller's report. 0 from a
+  // poller's stop until the next one reports.
+  const list = useKeyState<ConversationSummary[]>(session ? keys.conversations(token) : null).data;
   const reported = session !== null && report?.session === session ? report.count : 0;
   const unread = session === null ? 0 : list ? badgeCount(sumUnread(list)) : reported;
   const value = useMemo(

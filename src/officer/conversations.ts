@@ -2,9 +2,6 @@ import { fetchOfficerConversations } from '../server/operations/chat';
 import type { ConversationSummary } from '../server/operations/types';
 import { cleanNip } from './directory';
 
-/** The store key of the officer's conversation list: the inbox and the poller read this one. */
-export const conversationsKey = (token: string) => `officer.conversations:${token}`;
-
 export const readConversations = (token: string) => () => fetchOfficerConversations(token);
 
 /** The server's list without the conversations the officer opened himself, in its order. */

@@ -1,11 +1,12 @@
 import { createPoller, type Live } from '../hooks/createPoller';
+import { keys } from '../hooks/keys';
 import { serverStore } from '../hooks/serverStore';
 import { getNotifications } from '../server/operations/chat';
 import { sendPresenceHeartbeat, sendPresenceOffline } from '../server/operations/presence';
 import type { ConversationSummary, Cursor, Id, NotificationItem } from '../server/operations/types';
 import { requestChatNotificationPermission, showChatNotification } from './chatNotifications';
 import { badgeCount, setChatBadgeCount } from './chatTray';
-import { conversationsKey, readConversations } from './conversations';
+import { readConversations } from './conversations';
 import { cleanNip, officerIdForNip, presenceDevice } from './directory';
 import { sumUnread } from './unread';
 
@@ -109,7 +110,7 @@ export function startOfficerPoller(
 
       if (!onUnreadChange) return;
       // Through the store, where the inbox reads the same list: a read of it under way serves.
-      const key = conversationsKey(token);
+      const key = keys.conversations(token);
       await serverStore.read(key, readConversations(token), 'silent');
       if (!still()) return;
       const list = serverStore.get<ConversationSummary[]>(key).data;

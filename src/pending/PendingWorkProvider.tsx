@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
+import { keys } from '../hooks/keys';
 import { useKeyState } from '../hooks/useServerRead';
 import { usePoller } from '../hooks/usePoller';
 import { isOfficerNip } from '../officer/directory';
@@ -7,7 +8,7 @@ import type { SuratCounts } from '../server/operations/types';
 import { useAuth } from '../session/AuthProvider';
 import { isLockOn } from '../lock/settings';
 import { takePendingRead, type ReadParts } from './pendingCheck';
-import { PENDING_POLL_MS, pendingCountsKey, refreshPendingWork } from './pendingRead';
+import { PENDING_POLL_MS, refreshPendingWork } from './pendingRead';
 import { pendingCounts, pendingTotal, type PendingCounts } from './pendingRules';
 import { startPendingTask, endPendingWork } from './pendingTask';
 import { readTold, writeTold } from './toldStore';
@@ -60,7 +61,7 @@ export function PendingWorkProvider({ children }: { children: React.ReactNode })
   const token = user?.token ?? '';
   const owner = user ? String(user.id ?? '') : '';
   const watching = user !== null && token !== '' && !isOfficerNip(user.nip);
-  const key = watching ? pendingCountsKey(token) : null;
+  const key = watching ? keys.counts(token) : null;
 
   const watched = useRef<Watched | null>(null);
   useEffect(() => {

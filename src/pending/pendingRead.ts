@@ -1,14 +1,10 @@
+import { keys } from '../hooks/keys';
 import { serverStore } from '../hooks/serverStore';
 import { getSuratCounts } from '../server/operations/counts';
 import type { SuratCounts } from '../server/operations/types';
 
 /** How often the counts are read while the app is in the foreground. */
 export const PENDING_POLL_MS = 60_000;
-
-/** The one key of the counts: the home cards, the tab badge and the notifications read it. */
-export function pendingCountsKey(token: string): string {
-  return `counts:${token}`;
-}
 
 export function loadPendingCounts(token: string): () => Promise<SuratCounts> {
   return () => getSuratCounts(token);
@@ -20,5 +16,5 @@ export function loadPendingCounts(token: string): () => Promise<SuratCounts> {
  */
 export function refreshPendingWork(token: string | null | undefined): Promise<boolean> {
   if (!token) return Promise.resolve(false);
-  return serverStore.read(pendingCountsKey(token), loadPendingCounts(token), 'silent');
+  return serverStore.read(keys.counts(token), loadPendingCounts(token), 'silent');
 }

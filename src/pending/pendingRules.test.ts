@@ -1,5 +1,5 @@
-import type { ModuleKey } from '../app/routes';
-import { MODULES } from '../screens/letters/modules';
+import type { ModuleKey } from '../letters/catalogue';
+import { MODULES } from '../letters/modules';
 import {
   LOCKED_BODY,
   LOCKED_TITLE,

@@ -1,14 +1,5 @@
-import type { ModuleKey } from '../app/routes';
+import { CATALOGUE, MODULE_LIST, type ModuleKey } from '../letters/catalogue';
 import type { SuratCounts } from '../server/operations/types';
-
-/** The five modules in the order of the home cards, each with the count that is its work. */
-export const PENDING_MODULES: readonly { key: ModuleKey; count: keyof SuratCounts }[] = [
-  { key: 'naskah-masuk', count: 'naskah_masuk' },
-  { key: 'naskah-keluar', count: 'naskah_keluar' },
-  { key: 'disposisi', count: 'disposisi' },
-  { key: 'verifikasi', count: 'verifikasi' },
-  { key: 'tte', count: 'tte' },
-];
 
 /** Work waiting per module. */
 export type PendingCounts = Record<ModuleKey, number>;
@@ -18,15 +9,6 @@ export type PendingCounts = Record<ModuleKey, number>;
  * above it, so a count that falls and climbs back tells nothing twice.
  */
 export type ToldMaxima = PendingCounts;
-
-/** Titles as the module screens show them. */
-const MODULE_TITLES: Record<ModuleKey, string> = {
-  'naskah-masuk': 'Surat Masuk',
-  'naskah-keluar': 'Surat Keluar',
-  disposisi: 'Disposisi',
-  verifikasi: 'Verifikasi / Paraf',
-  tte: 'Tanda Tangan Elektronik',
-};
 
 const NEW_WORK: Record<ModuleKey, (n: number) => string> = {
   'naskah-masuk': (n) => `${n} surat masuk baru`,
@@ -55,12 +37,12 @@ function wholeCount(value: unknown): number {
 
 export function pendingCounts(counts: SuratCounts): PendingCounts {
   const result = {} as PendingCounts;
-  for (const { key, count } of PENDING_MODULES) result[key] = wholeCount(counts?.[count]);
+  for (const { key, count } of MODULE_LIST) result[key] = wholeCount(counts?.[count]);
   return result;
 }
 
 export function pendingTotal(counts: PendingCounts): number {
-  return PENDING_MODULES.reduce((sum, { key }) => sum + wholeCount(counts[key]), 0);
+  return MODULE_LIST.reduce((sum, { key }) => sum + wholeCount(counts[key]), 0);
 }
 
 /** The text of a count badge: none at 0, "99+" above 99. */
@@ -74,14 +56,10 @@ export function newWorkText(module: ModuleKey, added: number): string {
   return NEW_WORK[module](added);
 }
 
-export function moduleTitle(module: ModuleKey): string {
-  return MODULE_TITLES[module];
-}
-
 /** The mark after a read: for each module the higher of the mark and the count. */
 export function raiseMark(told: ToldMaxima, counts: PendingCounts): ToldMaxima {
   const next = {} as ToldMaxima;
-  for (const { key } of PENDING_MODULES) {
+  for (const { key } of MODULE_LIST) {
     next[key] = Math.max(wholeCount(told[key]), wholeCount(counts[key]));
   }
   return next;
@@ -101,7 +79,7 @@ export function noticeRises(
   if (!told) return { told: raiseMark(counts, counts), notices: [] };
   const next = raiseMark(told, counts);
   const risen: { module: ModuleKey; added: number }[] = [];
-  for (const { key } of PENDING_MODULES) {
+  for (const { key } of MODULE_LIST) {
     const added = wholeCount(counts[key]) - wholeCount(told[key]);
     if (added > 0) risen.push({ module: key, added });
   }
@@ -116,7 +94,7 @@ export function noticeRises(
     told: next,
     notices: risen.map(({ module, added }) => ({
       module,
-      title: moduleTitle(module),
+      title: CATALOGUE[module].title,
       body: newWorkText(module, added),
     })),
   };
@@ -127,7 +105,7 @@ export function toldOf(value: unknown): ToldMaxima | null {
   if (typeof value !== 'object' || value === null) return null;
   const record = value as Record<string, unknown>;
   const told = {} as ToldMaxima;
-  for (const { key } of PENDING_MODULES) {
+  for (const { key } of MODULE_LIST) {
     const n = record[key];
     if (typeof n !== 'number' || !Number.isFinite(n) || n < 0) return null;
     told[key] = Math.floor(n);

@@ -1,8 +1,8 @@
-import type { ModuleKey } from '../app/routes';
+import { isModuleKey, type ModuleKey } from '../letters/catalogue';
 import { ALERTING_CHANNEL, askToNotify, channelPreparation } from '../platform/channels';
 import * as notifications from '../platform/notifications';
 import type { ChannelSettings, TappedData } from '../platform/notifications';
-import { PENDING_MODULES, type PendingNotice } from './pendingRules';
+import type { PendingNotice } from './pendingRules';
 
 export const WORK_CHANNEL_ID = 'naskah-dinas';
 export const WORK_CHANNEL: ChannelSettings = {
@@ -47,7 +47,7 @@ export async function setWorkBadge(total: number): Promise<void> {
 /** The module a tapped work notification opens; null for any other tap. */
 export function workTapModule(data: TappedData | null | undefined): ModuleKey | null {
   const module = data?.module;
-  return PENDING_MODULES.find(({ key }) => key === module)?.key ?? null;
+  return isModuleKey(module) ? module : null;
 }
 
 /** Calls `handler` with the module of every tap on a work notification; returns the removal. */

@@ -15,7 +15,7 @@ function loadFrame(base: string | undefined): ApiModule {
 
 describe('resolveApiBase', () => {
   const { resolveApiBase } = loadFrame(undefined);
-  const { DEFAULT_API_BASE } = require('../config');
+  const { DEFAULT_API_BASE } = require('./config');
 
   it.each([
     ['https://kota.example///', 'https://kota.example'],

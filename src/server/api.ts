@@ -1,4 +1,4 @@
-import { DEFAULT_API_BASE } from '../config';
+import { DEFAULT_API_BASE } from './config';
 import { apiBaseUrl } from '../platform/buildConfig';
 import { ApiError } from './apiError';
 

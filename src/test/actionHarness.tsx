@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { DisposisiEntry, LetterRecord } from '../server/operations/types';
-import type { ActionHost, Resume } from '../screens/letters/useLetterAction';
+import type { ActionHost, Resume } from '../letters/useLetterAction';
 
 interface HostProps<C> {
   token: string | undefined;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NEWS_PORTAL_URL } from '../../config';
+import { NEWS_PORTAL_URL } from '../../server/config';
 import { fakeSecureStore } from '../../platform/secureStore.fake';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { routeLabel } from '../../test/recordedRoute';

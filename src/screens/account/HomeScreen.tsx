@@ -4,10 +4,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
-import { NEWS_PORTAL_URL } from '../../config';
+import { NEWS_PORTAL_URL } from '../../server/config';
 import { useAuth } from '../../session/AuthProvider';
 import { getNews } from '../../server/operations/public';
-import { loadPendingCounts, pendingCountsKey } from '../../pending/pendingRead';
+import { loadPendingCounts } from '../../pending/pendingRead';
+import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import type { NewsItem } from '../../server/operations/types';
 import {
@@ -25,6 +26,7 @@ import {
   shadow,
   StatusBadge,
 } from '../../ui';
+import { MODULE_LIST } from '../../letters/catalogue';
 import {
   brandSubtitle,
   greetingFontSize,
@@ -32,7 +34,6 @@ import {
   heroLine,
   latestNews,
   moduleBadge,
-  MODULE_CARDS,
   newsDateLine,
   PUBLIC_CARDS,
 } from './homeRules';
@@ -47,13 +48,13 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const token = user?.token;
 
   // News once per screen life; a failure just leaves the section away.
-  const news = useServerRead('public:home.news', getNews, { mode: 'silent' }).data ?? [];
+  const news = useServerRead(keys.homeNews, getNews, { mode: 'silent' }).data ?? [];
 
   // Counts on every focus and token change; a failure keeps the earlier badges. The same key as
   // the letter-work badge, so that both show the numbers of one read.
   const focused = useIsFocused();
   const counts =
-    useServerRead(token ? pendingCountsKey(token) : null, loadPendingCounts(token ?? ''), {
+    useServerRead(token ? keys.counts(token) : null, loadPendingCounts(token ?? ''), {
       mode: 'silent',
       active: focused,
     }).data ?? null;
@@ -120,12 +121,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <>
           <SectionTitle title="Modul E-Office" subtitle="Pilih layanan yang ingin digunakan" />
           <View style={styles.grid}>
-            {MODULE_CARDS.map((row) => (
+            {MODULE_LIST.map((row) => (
               <ModuleCard
                 key={row.key}
                 testID={`home.module.${row.key}`}
-                title={row.title}
-                subtitle={row.subtitle}
+                title={row.cardTitle}
+                subtitle={row.cardSubtitle}
                 icon={row.icon}
                 tone={row.tone}
                 badge={moduleBadge(counts, row)}

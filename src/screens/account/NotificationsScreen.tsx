@@ -4,6 +4,7 @@ import { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
+import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { useOfficer } from '../../officer/OfficerProvider';
 import { useAuth } from '../../session/AuthProvider';
@@ -23,7 +24,7 @@ import {
   SignInPrompt,
   StatusBadge,
 } from '../../ui';
-import { conversationTarget } from '../chat/conversationTarget';
+import { conversationTarget } from '../../officer/conversationTarget';
 import { helpdeskCard, isUnread, notificationBadge, withLocalReads } from './notificationRules';
 import { PendingWorkSection } from './PendingWorkSection';
 
@@ -42,7 +43,7 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
 
   // Always from the start: the screen shows the whole list each time.
   const read = useServerRead(
-    signedIn && token ? `notifications:${token}` : null,
+    signedIn && token ? keys.notifications(token) : null,
     async () => (await getNotifications(token!, 0)).data,
     { active: focused, fallback: 'Gagal memuat notifikasi.' },
   );

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ModuleKey } from '../../app/routes';
+import type { ModuleKey } from '../../letters/catalogue';
 import { usePendingWork } from '../../pending/PendingWorkProvider';
 import { Card, colors, moduleCardTones, PRESSED_OPACITY, radius, SectionTitle } from '../../ui';
 import { pendingWorkRows } from './notificationRules';

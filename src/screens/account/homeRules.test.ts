@@ -1,11 +1,11 @@
 import type { NewsItem, SuratCounts } from '../../server/operations/types';
+import { MODULE_LIST } from '../../letters/catalogue';
 import {
   brandSubtitle,
   greetingFontSize,
   greetingText,
   latestNews,
   moduleBadge,
-  MODULE_CARDS,
   newsDateLine,
   PUBLIC_CARDS,
 } from './homeRules';
@@ -51,7 +51,7 @@ describe('module cards', () => {
   };
 
   it('take each badge from its own count, in the module order', () => {
-    expect(MODULE_CARDS.map((row) => [row.key, moduleBadge(counts, row)])).toEqual([
+    expect(MODULE_LIST.map((row) => [row.key, moduleBadge(counts, row)])).toEqual([
       ['naskah-masuk', 3],
       ['naskah-keluar', 0],
       ['disposisi', 150],
@@ -61,7 +61,7 @@ describe('module cards', () => {
   });
 
   it('have no badge before the counts arrive', () => {
-    expect(MODULE_CARDS.map((row) => moduleBadge(null, row))).toEqual([0, 0, 0, 0, 0]);
+    expect(MODULE_LIST.map((row) => moduleBadge(null, row))).toEqual([0, 0, 0, 0, 0]);
   });
 
   it('and the public cards open their sections in order', () => {

@@ -1,7 +1,8 @@
-import type { ModuleKey, PublicSection } from '../../app/routes';
+import type { PublicSection } from '../../app/routes';
+import type { CatalogueEntry } from '../../letters/catalogue';
 import { displayName, heroNameFontSize } from '../../server/person';
 import type { NewsItem, SuratCounts } from '../../server/operations/types';
-import type { GlyphName, ModuleTone } from '../../ui';
+import type { GlyphName } from '../../ui';
 
 /** The part of the session record the home screen reads. */
 export interface HomeUser {
@@ -32,61 +33,9 @@ export function brandSubtitle(user: HomeUser | null | undefined): string {
   return user ? displayName(user.nama) : CITY_NAME;
 }
 
-export interface ModuleCardRow {
-  key: ModuleKey;
-  title: string;
-  subtitle: string;
-  icon: GlyphName;
-  tone: ModuleTone;
-  count: keyof SuratCounts;
-}
-
-export const MODULE_CARDS: readonly ModuleCardRow[] = [
-  {
-    key: 'naskah-masuk',
-    title: 'Surat Masuk',
-    subtitle: 'Naskah yang perlu diproses',
-    icon: 'mail-outline',
-    tone: 'blue',
-    count: 'naskah_masuk',
-  },
-  {
-    key: 'naskah-keluar',
-    title: 'Surat Keluar',
-    subtitle: 'Draf dan naskah keluaran',
-    icon: 'send-outline',
-    tone: 'green',
-    count: 'naskah_keluar',
-  },
-  {
-    key: 'disposisi',
-    title: 'Disposisi',
-    subtitle: 'Kotak dan instruksi disposisi',
-    icon: 'git-branch-outline',
-    tone: 'amber',
-    count: 'disposisi',
-  },
-  {
-    key: 'verifikasi',
-    title: 'Verifikasi / Paraf',
-    subtitle: 'Antrean pemeriksaan naskah',
-    icon: 'checkmark-done-outline',
-    tone: 'slate',
-    count: 'verifikasi',
-  },
-  {
-    key: 'tte',
-    title: 'TTE',
-    subtitle: 'Tanda tangan elektronik',
-    icon: 'create-outline',
-    tone: 'blue',
-    count: 'tte',
-  },
-];
-
-/** A module's badge count; 0 until the counts have arrived. */
-export function moduleBadge(counts: SuratCounts | null, row: ModuleCardRow): number {
-  return counts ? counts[row.count] : 0;
+/** A module card's badge count; 0 until the counts have arrived. */
+export function moduleBadge(counts: SuratCounts | null, module: CatalogueEntry): number {
+  return counts ? counts[module.count] : 0;
 }
 
 export interface PublicCardRow {

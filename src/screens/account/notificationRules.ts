@@ -1,8 +1,7 @@
-import type { ModuleKey } from '../../app/routes';
-import { moduleTitle, pendingBadgeText, type PendingCounts } from '../../pending/pendingRules';
+import { MODULE_LIST, type ModuleKey } from '../../letters/catalogue';
+import { pendingBadgeText, type PendingCounts } from '../../pending/pendingRules';
 import type { Id, NotificationItem } from '../../server/operations/types';
 import type { GlyphName, ModuleTone, Tone } from '../../ui';
-import { MODULE_CARDS } from './homeRules';
 
 export function notificationBadge(type: unknown): { label: string; tone: Tone } {
   return type === 'incoming'
@@ -51,15 +50,14 @@ export interface PendingWorkRow {
 
 /**
  * The modules with work waiting, in the order of the home cards, with their glyphs and the
- * module screens' titles; none without counts. The home cards' table, not the letter catalogue:
- * that one loads with the letter screens.
+ * module screens' titles; none without counts.
  */
 export function pendingWorkRows(counts: PendingCounts | null): PendingWorkRow[] {
   if (!counts) return [];
   const rows: PendingWorkRow[] = [];
-  for (const { key, icon, tone } of MODULE_CARDS) {
+  for (const { key, title, icon, tone } of MODULE_LIST) {
     const count = pendingBadgeText(counts[key]);
-    if (count) rows.push({ key, title: moduleTitle(key), icon, tone, count });
+    if (count) rows.push({ key, title, icon, tone, count });
   }
   return rows;
 }

@@ -13,6 +13,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import type { Live } from '../../hooks/createPoller';
 import { useAction } from '../../hooks/useAction';
 import { usePoller } from '../../hooks/usePoller';
+import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { officerLabel } from '../../officer/directory';
 import { useAuth } from '../../session/AuthProvider';
@@ -25,7 +26,7 @@ import {
 import { fieldsOf } from '../../server/operations/shape';
 import type { ChatMessage, InboundChat } from '../../server/operations/types';
 import { Card, colors, EmptyState, Field, radius, Screen, StatusBadge } from '../../ui';
-import { useSignInAgain, useTakeBack } from '../account/signInAgain';
+import { useSignInAgain, useTakeBack } from '../../session/signInAgain';
 import {
   EMPTY_THREAD,
   INITIAL_OFFICERS,
@@ -112,7 +113,7 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
 
   // Each officer and NIP is a preparation of its own: one overtaken changes nothing.
   const preparation = useServerRead(
-    `chat-conversation:${officerId}:${nip}`,
+    keys.chatStart(token, officerId, nip),
     async () => {
       const id = await makeConversation(officerId, nip);
       return { id, identity: nip ? null : await readVisitorIdentity(officerId, id) };
@@ -136,7 +137,7 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
   }
 
   const read = useServerRead(
-    conversationId ? `chat-messages:${conversationId}` : null,
+    conversationId ? keys.chat(token, conversationId) : null,
     async () =>
       loadedThread(conversationId, await getConversationMessages(conversationId, 0, token)),
     { fallback: LOAD_FAILED },

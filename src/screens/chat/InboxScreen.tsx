@@ -4,12 +4,9 @@ import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { unreadBadgeText } from '../../officer/unread';
+import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
-import {
-  conversationsKey,
-  readConversations,
-  visibleConversations,
-} from '../../officer/conversations';
+import { readConversations, visibleConversations } from '../../officer/conversations';
 import { useAuth } from '../../session/AuthProvider';
 import { textField } from '../../server/operations/shape';
 import type { ConversationSummary } from '../../server/operations/types';
@@ -40,7 +37,7 @@ export function InboxScreen() {
   }, [navigation]);
 
   // The officer poller reads this same key, so the tab's badge and these counts agree.
-  const read = useServerRead(token ? conversationsKey(token) : null, readConversations(token!), {
+  const read = useServerRead(token ? keys.conversations(token) : null, readConversations(token!), {
     active: focused,
     fallback: 'Gagal memuat inbox.',
     refreshMs: INBOX_REFRESH_MS,

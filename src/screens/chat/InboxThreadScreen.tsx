@@ -5,6 +5,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { useAction } from '../../hooks/useAction';
+import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { useOfficer } from '../../officer/OfficerProvider';
 import { useAuth } from '../../session/AuthProvider';
@@ -16,7 +17,7 @@ import {
 } from '../../server/operations/chat';
 import type { ChatMessage } from '../../server/operations/types';
 import { colors, ErrorState, radius, Screen, SCREEN_INSET, StatusBadge } from '../../ui';
-import { useSignInAgain, useTakeBack } from '../account/signInAgain';
+import { useSignInAgain, useTakeBack } from '../../session/signInAgain';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 import { RequesterAvatar } from './RequesterAvatar';
@@ -57,7 +58,7 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
   const token = user?.token;
 
   const read = useServerRead(
-    token ? `thread:${token}:${conversationId}` : null,
+    token ? keys.thread(token, conversationId) : null,
     () => getConversationMessages(conversationId, 0, token),
     {
       active: focused,

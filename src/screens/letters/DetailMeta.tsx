@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '../../ui';
-import type { DetailLine } from './detailRules';
+import type { DetailLine } from '../../letters/detailRules';
 
 const INSTRUCTION_FILL = '#FFFBEB';
 const INSTRUCTION_BORDER = '#FDE68A';

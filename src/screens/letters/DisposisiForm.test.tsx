@@ -4,7 +4,7 @@ import { fakeAlerts } from '../../platform/alerts.fake';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply } from '../../test/tinyServer';
 
-type Form = typeof import('./DisposisiForm') & typeof import('./useDisposisi');
+type Form = typeof import('./DisposisiForm') & typeof import('../../letters/useDisposisi');
 let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: Form & { renderAction: typeof import('../../test/actionHarness').renderAction };
 
@@ -36,7 +36,7 @@ beforeAll(async () => {
   );
   m = loadWithApiBase(server.url, () => ({
     ...(require('./DisposisiForm') as Form),
-    ...require('./useDisposisi'),
+    ...require('../../letters/useDisposisi'),
     renderAction: require('../../test/actionHarness').renderAction,
   }));
 });

@@ -13,9 +13,9 @@ import {
   shownRecipients,
   type RecipientRow,
   type RecipientTab,
-} from './actionRules';
-import { asText } from './letterText';
-import type { DisposisiAction } from './useDisposisi';
+} from '../../letters/actionRules';
+import { asText } from '../../letters/letterText';
+import type { DisposisiAction } from '../../letters/useDisposisi';
 
 const TABS: { tab: RecipientTab; label: string; placeholder: string; none: string }[] = [
   {

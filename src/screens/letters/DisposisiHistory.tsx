@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { DisposisiEntry } from '../../server/operations/types';
 import { colors, radius, StatusBadge } from '../../ui';
-import { historyRoute, isStepRead } from './detailRules';
-import { asText } from './letterText';
+import { historyRoute, isStepRead } from '../../letters/detailRules';
+import { asText } from '../../letters/letterText';
 
 /** The letter's disposition trail, in the server's order. */
 export function DisposisiHistory({

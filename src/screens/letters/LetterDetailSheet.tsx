@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DisposisiEntry, LetterRecord } from '../../server/operations/types';
 import { Button, colors, PRESSED_OPACITY, radius, useColumnStyle, type GlyphName } from '../../ui';
-import { disposisiSubtitle } from './actionRules';
+import { disposisiSubtitle } from '../../letters/actionRules';
 import {
   actionRow,
   detailLines,
@@ -16,14 +16,14 @@ import {
   smallerText,
   TEXT_SIZE_START,
   type DetailAction,
-} from './detailRules';
+} from '../../letters/detailRules';
 import { DetailMeta, InstructionCard } from './DetailMeta';
 import { DisposisiForm } from './DisposisiForm';
 import { DisposisiHistory } from './DisposisiHistory';
-import type { DocumentKind } from './documentRules';
-import { asText, firstTruthyText } from './letterText';
+import type { DocumentKind } from '../../letters/documentRules';
+import { asText, firstTruthyText } from '../../letters/letterText';
 import { LetterReader } from './LetterReader';
-import type { LetterActions } from './letterActions';
+import type { LetterActions } from '../../letters/letterActions';
 import { LetterTags } from './LetterTags';
 import { TteForm } from './TteForm';
 import { VerifikasiCard } from './VerifikasiCard';

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, PRESSED_OPACITY, radius } from '../../ui';
-import { readerBody, readerLineHeight } from './detailRules';
-import type { DocumentKind } from './documentRules';
+import { readerBody, readerLineHeight } from '../../letters/detailRules';
+import type { DocumentKind } from '../../letters/documentRules';
 
 const READER_TEXT = '#1E293B';
 const SCAN_FILL = '#F0F9FF';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LetterRecord } from '../../server/operations/types';
 import { colors, radius, shadow } from '../../ui';
-import { isHighlighted, metaLine, rowDate, rowNumber } from './badges';
-import { asText, firstTruthyText } from './letterText';
+import { isHighlighted, metaLine, rowDate, rowNumber } from '../../letters/badges';
+import { asText, firstTruthyText } from '../../letters/letterText';
 import { LetterTags } from './LetterTags';
 
 const ROW_PRESSED_OPACITY = 0.76;

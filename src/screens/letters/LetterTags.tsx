@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LetterRecord } from '../../server/operations/types';
 import { StatusBadge } from '../../ui';
-import { badgeForLetter, jenisLabel, urgencyLabel } from './badges';
+import { badgeForLetter, jenisLabel, urgencyLabel } from '../../letters/badges';
 
 /** Status badge, kind pill and urgency mark, as rows and the detail sheet show them. */
 export function LetterTags({ letter, mode }: { letter: LetterRecord; mode: string }) {

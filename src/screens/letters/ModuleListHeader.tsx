@@ -8,9 +8,10 @@ import {
   PRESSED_OPACITY,
   radius,
   SectionTitle,
+  type ModuleTone,
   type TonePair,
 } from '../../ui';
-import type { ModuleEntry, ModuleTone } from './modules';
+import type { ModuleEntry } from '../../letters/modules';
 
 const ACTIVE_COUNTER = 'rgba(255, 255, 255, 0.25)';
 

@@ -4,14 +4,15 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { refreshPendingWork } from '../../pending/pendingRead';
 import { useAuth } from '../../session/AuthProvider';
 import { getLetters } from '../../server/operations/letters';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
-import { useSignInAgain, useTakeBack } from '../account/signInAgain';
-import { useLetterActions } from './letterActions';
+import { useSignInAgain, useTakeBack } from '../../session/signInAgain';
+import { useLetterActions } from '../../letters/letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
 import { LetterRow } from './LetterRow';
 import {
@@ -20,13 +21,13 @@ import {
   markedReadIn,
   tteFilterAfterLoad,
   visibleLetters,
-} from './listRules';
+} from '../../letters/listRules';
 import { ModuleListHeader } from './ModuleListHeader';
-import { initialFilterId, moduleOf } from './modules';
-import { useLetterAddress } from './useLetterAddress';
-import { openWeb, useDocumentOpener } from './useDocumentOpener';
-import type { Resume } from './useLetterAction';
-import { useLetterDetail } from './useLetterDetail';
+import { initialFilterId, moduleOf } from '../../letters/modules';
+import { useLetterAddress } from '../../letters/useLetterAddress';
+import { openWeb, useDocumentOpener } from '../../letters/useDocumentOpener';
+import type { Resume } from '../../letters/useLetterAction';
+import { useLetterDetail } from '../../letters/useLetterDetail';
 
 const LIST_LIMIT = 100;
 const LOAD_FALLBACK = 'Gagal memuat data.';
@@ -64,7 +65,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     const kept = keepForModule(await getLetters(token!, key!, LIST_LIMIT), key!);
     return { letters: kept, tteFilter: key === 'tte' ? tteFilterAfterLoad(kept) : null };
   };
-  const list = useServerRead(module && token ? `letters:${token}:${key}` : null, load, {
+  const list = useServerRead(module && token ? keys.letters(token, key!) : null, load, {
     fallback: LOAD_FALLBACK,
   });
   const { reload, update } = list;

@@ -4,7 +4,7 @@ import { fakeAlerts } from '../../platform/alerts.fake';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply } from '../../test/tinyServer';
 
-type Forms = typeof import('./TteForm') & typeof import('./useTte');
+type Forms = typeof import('./TteForm') & typeof import('../../letters/useTte');
 let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: Forms & { renderAction: typeof import('../../test/actionHarness').renderAction };
 let reply: () => Reply;
@@ -15,7 +15,7 @@ beforeAll(async () => {
   server = await startTinyServer(() => reply());
   m = loadWithApiBase(server.url, () => ({
     ...(require('./TteForm') as Forms),
-    ...require('./useTte'),
+    ...require('../../letters/useTte'),
     renderAction: require('../../test/actionHarness').renderAction,
   }));
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, colors, Field, radius } from '../../ui';
-import type { TteAction } from './useTte';
+import type { TteAction } from '../../letters/useTte';
 
 export function TteForm({ tte }: { tte: TteAction }) {
   return (

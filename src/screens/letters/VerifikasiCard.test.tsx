@@ -5,7 +5,7 @@ import type { LetterRecord } from '../../server/operations/types';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply, type SeenRequest } from '../../test/tinyServer';
 
-type Card = typeof import('./VerifikasiCard') & typeof import('./useVerifikasi');
+type Card = typeof import('./VerifikasiCard') & typeof import('../../letters/useVerifikasi');
 let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: Card & { renderAction: typeof import('../../test/actionHarness').renderAction };
 
@@ -24,7 +24,7 @@ beforeAll(async () => {
   );
   m = loadWithApiBase(server.url, () => ({
     ...(require('./VerifikasiCard') as Card),
-    ...require('./useVerifikasi'),
+    ...require('../../letters/useVerifikasi'),
     renderAction: require('../../test/actionHarness').renderAction,
   }));
 });

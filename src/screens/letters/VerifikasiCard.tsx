@@ -5,9 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { LetterRecord, VerifierOption } from '../../server/operations/types';
 import { Button, Card, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
 import { ActionSearchBox } from './ActionSearchBox';
-import { verifikasiNotice } from './badges';
-import { isChosenVerifier, shownVerifiers, verifierLine } from './actionRules';
-import type { VerifikasiAction } from './useVerifikasi';
+import { verifikasiNotice } from '../../letters/badges';
+import { isChosenVerifier, shownVerifiers, verifierLine } from '../../letters/actionRules';
+import type { VerifikasiAction } from '../../letters/useVerifikasi';
 
 export function VerifikasiCard({
   letter,

@@ -14,11 +14,11 @@ import { loadWithApiBase } from '../../test/loadWithApiBase';
 let standin: RunningStandin;
 let api: ReturnType<typeof client>;
 let m: typeof import('./DisposisiForm') &
-  typeof import('./useDisposisi') &
+  typeof import('../../letters/useDisposisi') &
   typeof import('./VerifikasiCard') &
-  typeof import('./useVerifikasi') &
+  typeof import('../../letters/useVerifikasi') &
   typeof import('./TteForm') &
-  typeof import('./useTte') & {
+  typeof import('../../letters/useTte') & {
     renderAction: typeof import('../../test/actionHarness').renderAction;
   };
 
@@ -29,9 +29,9 @@ beforeAll(async () => {
     ...require('./DisposisiForm'),
     ...require('./VerifikasiCard'),
     ...require('./TteForm'),
-    ...require('./useDisposisi'),
-    ...require('./useVerifikasi'),
-    ...require('./useTte'),
+    ...require('../../letters/useDisposisi'),
+    ...require('../../letters/useVerifikasi'),
+    ...require('../../letters/useTte'),
     renderAction: require('../../test/actionHarness').renderAction,
   }));
 });

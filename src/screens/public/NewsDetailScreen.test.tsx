@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NEWS_PORTAL_URL } from '../../config';
+import { NEWS_PORTAL_URL } from '../../server/config';
 import { fakeAlerts } from '../../platform/alerts.fake';
 import { fakeLinks } from '../../platform/links.fake';
 import type { NewsItem } from '../../server/operations/types';

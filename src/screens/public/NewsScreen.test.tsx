@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CYBER_SITE_URL, NEWS_PORTAL_URL } from '../../config';
+import { CYBER_SITE_URL, NEWS_PORTAL_URL } from '../../server/config';
 import { fakeAlerts } from '../../platform/alerts.fake';
 import { fakeLinks } from '../../platform/links.fake';
 import { loadWithApiBase } from '../../test/loadWithApiBase';

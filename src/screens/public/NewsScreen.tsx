@@ -3,7 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { NEWS_PORTAL_URL } from '../../config';
+import { NEWS_PORTAL_URL } from '../../server/config';
+import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import * as links from '../../platform/links';
 import { getCyberNews, getNews } from '../../server/operations/public';
@@ -29,7 +30,7 @@ async function loadNews(): Promise<NewsLoad> {
 
 export function NewsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { data, loading, error, reload } = useServerRead('public:news', loadNews, {
+  const { data, loading, error, reload } = useServerRead(keys.news, loadNews, {
     fallback: NEWS_FAILURE_MESSAGE,
   });
   const news = data?.news ?? [];

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { trackLetter } from '../../server/operations/public';
 import {
@@ -44,7 +45,7 @@ export function TrackScreen({
     }
   }
   const tracked = useServerRead(
-    search ? `public:track:${search.count}:${search.nomor}` : null,
+    search ? keys.track(search.count, search.nomor) : null,
     async () => (await trackLetter(search!.nomor)) ?? null,
     { fallback: NOT_FOUND_MESSAGE },
   );

@@ -1,4 +1,4 @@
-import { CYBER_SITE_URL } from '../../config';
+import { CYBER_SITE_URL } from '../../server/config';
 import type { CyberNews, NewsItem } from '../../server/operations/types';
 import { shownText } from './shownText';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { CYBER_SITE_URL } from '../../config';
+import { CYBER_SITE_URL } from '../config';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply } from '../../test/tinyServer';
 

@@ -1,4 +1,4 @@
-import { CYBER_SITE_URL } from '../../config';
+import { CYBER_SITE_URL } from '../config';
 import { apiFetch } from '../api';
 import { encode, fieldsOf, firstPresentText, replyFields } from './shape';
 import type { CyberNews, NewsItem, TrackResult } from './types';

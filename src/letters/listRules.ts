@@ -1,4 +1,4 @@
-import type { LetterRecord } from '../../server/operations/types';
+import type { LetterRecord } from '../server/operations/types';
 import { asText, upper } from './letterText';
 import type { LetterFilter, ModuleEntry } from './modules';
 

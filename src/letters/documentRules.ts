@@ -1,4 +1,4 @@
-import type { LetterRecord } from '../../server/operations/types';
+import type { LetterRecord } from '../server/operations/types';
 import { asText } from './letterText';
 
 /** "utama" is the letter's main document, "lampiran" its attachment. */

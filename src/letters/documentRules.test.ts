@@ -1,4 +1,4 @@
-import { makeLetter } from '../../test/letters';
+import { makeLetter } from '../test/letters';
 import {
   documentAddress,
   documentFileName,

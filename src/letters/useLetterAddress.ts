@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { LetterRecord } from '../../server/operations/types';
+import type { LetterRecord } from '../server/operations/types';
 
 export interface LetterAddress {
   /** The letter id in the route, as the address carries it. */

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { createDisposisi, getDisposisiOptions } from '../../server/operations/letters';
-import type { DisposisiOptions, Id } from '../../server/operations/types';
+import { createDisposisi, getDisposisiOptions } from '../server/operations/letters';
+import type { DisposisiOptions, Id } from '../server/operations/types';
 import {
   CHOICE_OF_TAB,
   disposisiBody,
@@ -60,7 +60,7 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
   const { letter, token } = host;
 
   const form = useFormOptions(letter, token, {
-    name: 'disposisi-options',
+    name: 'disposisiOptions',
     load: getDisposisiOptions,
     failure: { title: 'Disposisi', fallback: 'Gagal memuat daftar penerima disposisi.' },
   });

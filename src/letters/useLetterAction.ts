@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAction } from '../../hooks/useAction';
-import { show } from '../../platform/alerts';
-import { tellSessionEnded } from '../../session/sessionEnded';
-import type { DisposisiEntry, LetterRecord, VerifierOption } from '../../server/operations/types';
+import { useAction } from '../hooks/useAction';
+import { show } from '../platform/alerts';
+import { tellSessionEnded } from '../session/sessionEnded';
+import type { DisposisiEntry, LetterRecord, VerifierOption } from '../server/operations/types';
 import type { AlertText, RecipientChoice, RecipientTab } from './actionRules';
 
 /** What the letter actions need from the module screen that holds them. */

@@ -1,5 +1,5 @@
-import { makeLetter } from '../../test/letters';
-import type { LetterRecord } from '../../server/operations/types';
+import { makeLetter } from '../test/letters';
+import type { LetterRecord } from '../server/operations/types';
 import {
   actionRow,
   detailLines,

@@ -14,7 +14,7 @@ import type {
   VerifierOption,
   VerifikasiAksi,
   VerifikasiBody,
-} from '../../server/operations/types';
+} from '../server/operations/types';
 import { asText, firstTruthyText } from './letterText';
 
 const contains = (fields: unknown[], query: string) =>

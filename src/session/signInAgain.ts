@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAuth } from '../../session/AuthProvider';
-import { comeback, signInName, type Taken } from '../../session/comeback';
+import { useAuth } from './AuthProvider';
+import { comeback, signInName, type Taken } from './comeback';
 
 /**
  * "Masuk lagi": keeps `state` for the screen of `place` and opens the sign-in screen with the

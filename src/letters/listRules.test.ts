@@ -1,4 +1,4 @@
-import { idsOf, makeLetter as l } from '../../test/letters';
+import { idsOf, makeLetter as l } from '../test/letters';
 import {
   activeFilter,
   filterCounts,
@@ -8,7 +8,7 @@ import {
   visibleLetters,
 } from './listRules';
 import { MODULES } from './modules';
-import type { ModuleKey } from '../../app/routes';
+import type { ModuleKey } from './catalogue';
 
 // One answer per module, with the awkward values a server sends.
 const ANSWERS: Record<ModuleKey, ReturnType<typeof l>[]> = {

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { show } from '../../platform/alerts';
-import { getVerifikasiOptions, submitVerifikasi } from '../../server/operations/letters';
-import type { Id, VerifierOption, VerifikasiAksi } from '../../server/operations/types';
+import { show } from '../platform/alerts';
+import { getVerifikasiOptions, submitVerifikasi } from '../server/operations/letters';
+import type { Id, VerifierOption, VerifikasiAksi } from '../server/operations/types';
 import { verifiedText, verifikasiBody } from './actionRules';
 import { useFormOptions } from './useFormOptions';
 import { useLetterAction, type ActionHost, type Restorable } from './useLetterAction';

@@ -1,5 +1,5 @@
-import type { LetterRecord } from '../../server/operations/types';
-import type { Tone } from '../../ui';
+import type { LetterRecord } from '../server/operations/types';
+import type { Tone } from '../ui';
 import { asText, firstTruthyText, isSentDisposisi, isUnread, lower, upper } from './letterText';
 
 export interface Badge {

@@ -1,5 +1,5 @@
-import * as documents from '../../platform/documents';
-import type { SignOutStep } from '../../session/AuthProvider';
+import * as documents from '../platform/documents';
+import type { SignOutStep } from '../session/AuthProvider';
 
 /** A sign-out step: downloaded letters are official correspondence and leave with the user. */
 export const clearDownloadedDocuments: SignOutStep = () => {

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { useServerRead } from '../../hooks/useServerRead';
-import { getLetter, markLetterRead } from '../../server/operations/letters';
-import type { DisposisiEntry, LetterRecord } from '../../server/operations/types';
+import { keys } from '../hooks/keys';
+import { useServerRead } from '../hooks/useServerRead';
+import { getLetter, markLetterRead } from '../server/operations/letters';
+import type { DisposisiEntry, LetterRecord } from '../server/operations/types';
 import { mergeDetail, shouldMarkRead } from './detailRules';
 
 interface Opened {
@@ -29,8 +30,7 @@ export function useLetterDetail(mode: string | undefined, token: string | undefi
   // A disposition's answer brings the new history; it stands until the next opening.
   const [newHistory, setNewHistory] = useState<DisposisiEntry[] | null>(null);
 
-  const key =
-    opened && token ? `letter:${token}:${opened.count}:${String(opened.row.id_surat)}` : null;
+  const key = opened && token ? keys.letter(token, opened.row.id_surat, opened.count) : null;
   const load = async () => {
     const { row, markRead } = opened!;
     try {

@@ -1,6 +1,5 @@
-import type { ModuleKey } from '../../app/routes';
-import type { LetterRecord } from '../../server/operations/types';
-import type { GlyphName } from '../../ui';
+import type { LetterRecord } from '../server/operations/types';
+import { CATALOGUE, isModuleKey, type CatalogueEntry, type ModuleKey } from './catalogue';
 import { isUnread, lower, upper } from './letterText';
 
 export interface LetterFilter {
@@ -9,16 +8,11 @@ export interface LetterFilter {
   match: (letter: LetterRecord) => boolean;
 }
 
-export type ModuleTone = 'blue' | 'green' | 'amber' | 'slate';
-
-export interface ModuleEntry {
-  key: ModuleKey;
-  title: string;
+/** A module as its screen shows it: the catalogue's entry with the list's texts and filters. */
+export interface ModuleEntry extends CatalogueEntry {
   subtitle: string;
   emptyTitle: string;
   emptyDesc: string;
-  icon: GlyphName;
-  tone: ModuleTone;
   /** In the order their chips stand. */
   filters: readonly LetterFilter[];
   searchPlaceholder: string;
@@ -44,14 +38,11 @@ const SEARCH_PLACEHOLDER = 'Nomor surat, perihal, pengirim, atau tujuan...';
 
 export const MODULES: Record<ModuleKey, ModuleEntry> = {
   'naskah-masuk': {
-    key: 'naskah-masuk',
-    title: 'Surat Masuk',
+    ...CATALOGUE['naskah-masuk'],
     subtitle: 'Naskah dinas masuk internal & eksternal yang diterima akun Anda',
     emptyTitle: 'Belum ada surat masuk',
     emptyDesc:
       'Naskah masuk internal maupun eksternal yang ditujukan kepada Anda akan tampil di sini.',
-    icon: 'mail-outline',
-    tone: 'blue',
     filters: [
       ALL,
       { id: 'unread', label: 'Belum Dibaca', match: isUnread },
@@ -61,13 +52,10 @@ export const MODULES: Record<ModuleKey, ModuleEntry> = {
     searchPlaceholder: SEARCH_PLACEHOLDER,
   },
   'naskah-keluar': {
-    key: 'naskah-keluar',
-    title: 'Surat Keluar',
+    ...CATALOGUE['naskah-keluar'],
     subtitle: 'Draf dan naskah keluaran yang Anda susun beserta progresnya',
     emptyTitle: 'Belum ada surat keluar',
     emptyDesc: 'Naskah keluar yang Anda konsep akan muncul beserta status verifikasi dan TTE-nya.',
-    icon: 'send-outline',
-    tone: 'green',
     filters: [
       ALL,
       {
@@ -81,13 +69,10 @@ export const MODULES: Record<ModuleKey, ModuleEntry> = {
     searchPlaceholder: SEARCH_PLACEHOLDER,
   },
   disposisi: {
-    key: 'disposisi',
-    title: 'Disposisi',
+    ...CATALOGUE.disposisi,
     subtitle: 'Kotak disposisi masuk dan riwayat instruksi disposisi keluar',
     emptyTitle: 'Belum ada disposisi',
     emptyDesc: 'Instruksi disposisi yang masuk maupun yang Anda teruskan akan tercatat di sini.',
-    icon: 'git-branch-outline',
-    tone: 'amber',
     filters: [
       ALL,
       { id: 'masuk', label: 'Disposisi Masuk', match: isReceivedForFilter },
@@ -101,13 +86,10 @@ export const MODULES: Record<ModuleKey, ModuleEntry> = {
     searchPlaceholder: 'Perihal, nomor surat, pengirim, atau isi instruksi...',
   },
   verifikasi: {
-    key: 'verifikasi',
-    title: 'Verifikasi / Paraf',
+    ...CATALOGUE.verifikasi,
     subtitle: 'Antrean pemeriksaan naskah sebelum penomoran dan TTE',
     emptyTitle: 'Tidak ada antrean verifikasi',
     emptyDesc: 'Naskah yang menunggu paraf atau verifikasi Anda akan muncul di daftar ini.',
-    icon: 'checkmark-done-outline',
-    tone: 'slate',
     filters: [
       ALL,
       {
@@ -132,13 +114,10 @@ export const MODULES: Record<ModuleKey, ModuleEntry> = {
     searchPlaceholder: SEARCH_PLACEHOLDER,
   },
   tte: {
-    key: 'tte',
-    title: 'Tanda Tangan Elektronik',
+    ...CATALOGUE.tte,
     subtitle: 'Antrean pengesahan naskah dinas dengan sertifikat BSrE BSSN',
     emptyTitle: 'Tidak ada antrean TTE',
     emptyDesc: 'Naskah yang telah diverifikasi dan bernomor siap TTE akan tampil di sini.',
-    icon: 'create-outline',
-    tone: 'blue',
     filters: [
       { id: 'menunggu', label: 'Menunggu TTE', match: statusIn('MENUNGGU_TTE') },
       { id: 'selesai', label: 'Selesai TTE', match: statusIn('SELESAI_TTE') },
@@ -150,9 +129,7 @@ export const MODULES: Record<ModuleKey, ModuleEntry> = {
 
 /** The catalogue entry of a route key; null for a key outside the catalogue. */
 export function moduleOf(key: unknown): ModuleEntry | null {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(MODULES, key)
-    ? MODULES[key as ModuleKey]
-    : null;
+  return isModuleKey(key) ? MODULES[key] : null;
 }
 
 /** The chip a module opens on before its first load. */

@@ -1,4 +1,4 @@
-import type { LetterRecord } from '../../server/operations/types';
+import type { LetterRecord } from '../server/operations/types';
 
 /**
  * A server field taken as text: absent, null, false, zero and the empty text are all empty;

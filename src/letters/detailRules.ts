@@ -1,4 +1,4 @@
-import type { DisposisiEntry, LetterRecord } from '../../server/operations/types';
+import type { DisposisiEntry, LetterRecord } from '../server/operations/types';
 import { asText, firstTruthyText, isSentDisposisi, isUnread, lower, upper } from './letterText';
 
 /** Opening marks a received letter read, never a disposition the user sent. */

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useServerRead } from '../../hooks/useServerRead';
-import { show } from '../../platform/alerts';
-import type { Id, LetterRecord } from '../../server/operations/types';
+import { keys } from '../hooks/keys';
+import { useServerRead } from '../hooks/useServerRead';
+import { show } from '../platform/alerts';
+import type { Id, LetterRecord } from '../server/operations/types';
 
 export interface FormOptionsSpec<T> {
   /** Names the options in the store's keys. */
@@ -36,7 +37,7 @@ export function useFormOptions<T>(
   const { name, load, failure } = spec;
   const key =
     form.open && letter && token
-      ? `${name}:${token}:${String(letter.id_surat)}:${form.opening}`
+      ? keys.formOptions(name, token, letter.id_surat, form.opening)
       : null;
   const read = useServerRead(key, () => load(token!, letter!.id_surat as Id), {
     fallback: failure.fallback,

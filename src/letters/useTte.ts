@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { signLetter } from '../../server/operations/letters';
+import { signLetter } from '../server/operations/letters';
 import { passphraseTooShort, signedText, signRequest } from './actionRules';
 import { useLetterAction, type ActionHost } from './useLetterAction';
 

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { useAction } from '../../hooks/useAction';
-import * as alerts from '../../platform/alerts';
-import * as browser from '../../platform/browser';
-import * as documents from '../../platform/documents';
-import * as links from '../../platform/links';
-import { API_BASE } from '../../server/api';
-import type { LetterRecord } from '../../server/operations/types';
+import { useAction } from '../hooks/useAction';
+import * as alerts from '../platform/alerts';
+import * as browser from '../platform/browser';
+import * as documents from '../platform/documents';
+import * as links from '../platform/links';
+import { API_BASE } from '../server/api';
+import type { LetterRecord } from '../server/operations/types';
 import {
   documentAddress,
   documentFileName,
