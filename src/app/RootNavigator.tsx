@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { routeTitleOf } from '../letters/catalogue';
 import { clearDownloadedDocuments } from '../letters/documentCleanup';
+import { isOfficerNip } from '../officer/directory';
 import { useAuth } from '../session/AuthProvider';
 import { navigationTheme, stackHeaderOptions, startupViewColors } from '../ui';
 import { appLinking } from './linking';
@@ -35,8 +36,9 @@ const documentTitle = {
 export function RootNavigator() {
   const { ready, user, addSignOutStep } = useAuth();
   const signedIn = Boolean(user?.token);
+  const officer = signedIn && isOfficerNip(user?.nip);
   // Read when an address or link comes in; the one the app opens on is read after the restore.
-  const linking = useMemo(() => appLinking(signedIn), [signedIn]);
+  const linking = useMemo(() => appLinking(signedIn, officer), [signedIn, officer]);
   // From the start of the run, so a sign-out also removes what an earlier run downloaded.
   useEffect(() => addSignOutStep(clearDownloadedDocuments), [addSignOutStep]);
 
