@@ -14,8 +14,8 @@ import {
   ChatScreen,
   InboxScreen,
   InboxThreadScreen,
+  LetterScreens,
   LoginScreen,
-  ModuleScreen,
   NewsDetailScreen,
   PublicScreen,
 } from './screens';
@@ -79,9 +79,10 @@ export function RootNavigator() {
         />
         <Stack.Screen
           name="Module"
-          component={ModuleScreen}
+          component={LetterScreens}
           options={({ route }) => ({ title: routeTitleOf(route.params?.key) })}
         />
+        <Stack.Screen name="Search" component={LetterScreens} options={{ title: 'Cari Naskah' }} />
         <Stack.Screen
           name="NewsDetail"
           component={NewsDetailScreen}

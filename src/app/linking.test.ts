@@ -31,6 +31,7 @@ describe('addresses of the screens', () => {
     ['/surat/masuk', 'Module', { key: 'naskah-masuk' }],
     ['/surat/keluar/42', 'Module', { key: 'naskah-keluar', letterId: '42' }],
     ['/surat/tte', 'Module', { key: 'tte' }],
+    ['/cari', 'Search', undefined],
   ])('%s opens %s for a signed-in person', (path, name, params) => {
     const state = stateFromAddress(path, true) as State;
     const route = focused(state);
@@ -71,6 +72,7 @@ describe('addresses of the screens', () => {
     ['/surat/disposisi', { redirect: 'disposisi' }],
     ['/surat/masuk/7', { redirect: 'naskah-masuk' }],
     ['/helpdesk/inbox/c-9', undefined],
+    ['/cari', undefined],
   ])('%s opens the sign-in screen for a signed-out person', (path, params) => {
     const route = focused(stateFromAddress(path, false) as State);
     expect(route?.name).toBe('Login');
@@ -94,6 +96,15 @@ describe('addresses of the screens', () => {
       ],
     } as never);
     expect(thread).toBe('/helpdesk/inbox/pengunjung');
+    // A letter opened from the search: the address is the letter's, as if opened in its module.
+    const letter = addressFromState({
+      routes: [
+        { name: 'Search' },
+        { name: 'Module', params: { key: 'naskah-masuk', letterId: '7', sheetOnly: true } },
+      ],
+      index: 1,
+    } as never);
+    expect(letter).toBe('/surat/masuk/7');
   });
 
   it.each([

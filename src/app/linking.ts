@@ -51,18 +51,20 @@ export const ADDRESSES: PathConfigMap<RootStackParamList> = {
     stringify: { key: moduleSegmentOf },
   },
   NewsDetail: 'berita/:id',
+  Search: 'cari',
 };
 
 // A screen opened from an address has the home tab under it, so Back stays in the app.
 const OPTIONS = { initialRouteName: 'Tabs' as const, screens: ADDRESSES };
 
 /** Screens a person must be signed in for; a link to one opens the sign-in screen instead. */
-const SIGNED_IN_ONLY = new Set(['Module', 'Inbox', 'InboxThread']);
+const SIGNED_IN_ONLY = new Set(['Module', 'Inbox', 'InboxThread', 'Search']);
 
 /** Route params that stay out of an address: names, news bodies and what a reload cannot use. */
 const KEPT_OUT: Record<string, string[]> = {
   Chat: ['conversationId'],
   InboxThread: ['senderName'],
+  Module: ['sheetOnly'],
   NewsDetail: ['item', 'source'],
 };
 
