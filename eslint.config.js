@@ -33,6 +33,7 @@ const ROOMS = [
   'officer',
   'lock',
   'session',
+  'drafts',
   'hooks',
   'server',
   'ui',
