@@ -15,6 +15,7 @@ jest.mock('./src/platform/localAuth', () => require('./src/platform/localAuth.fa
 jest.mock('./src/platform/webHost', () => require('./src/platform/webHost.fake'));
 jest.mock('./src/platform/hostPage', () => require('./src/platform/hostPage.fake'));
 jest.mock('./src/platform/documentBody', () => require('./src/platform/documentBody.fake'));
+jest.mock('./src/platform/screenCapture', () => require('./src/platform/screenCapture.fake'));
 
 // Node's fetch in place of the native stub; see jest/environment.js.
 Object.defineProperty(globalThis, 'fetch', {

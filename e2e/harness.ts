@@ -17,7 +17,7 @@ const ARTIFACTS = path.resolve('e2e', 'artifacts');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
-  // Module workers are refused unless served as JavaScript.
+  // Module workers are refused under any other type.
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css',
   '.json': 'application/json',

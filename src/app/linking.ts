@@ -132,6 +132,9 @@ function withLetterUnderDocument(state: AnyState): AnyState {
 
 /** The state an address stands for, with the sign-in screen in place of a guarded one. */
 export function stateFromAddress(path: string, signedIn: boolean, officer = false) {
+  // The start address is the navigator's own first state: no address table to build and match
+  // before the first frame (the table is built when the first other address is asked for).
+  if (path === '/' || path === '') return undefined;
   const found = getStateFromPath<RootStackParamList>(path, OPTIONS);
   if (!found) return found;
   const state = withLetterUnderDocument(found as AnyState) as typeof found;
