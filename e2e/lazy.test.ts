@@ -10,7 +10,7 @@ describe('screens that load on first use', () => {
     const page = await openPhone(world);
     let blocked = true;
     let asked = 0;
-    await page.route('**/ChatScreen-*.js', (route) => {
+    await page.route('**/ChatScreens-*.js', (route) => {
       asked += 1;
       return blocked ? route.abort('internetdisconnected') : route.continue();
     });

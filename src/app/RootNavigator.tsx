@@ -10,15 +10,7 @@ import { useAuth } from '../session/AuthProvider';
 import { navigationTheme, stackHeaderOptions, startupViewColors } from '../ui';
 import { appLinking } from './linking';
 import { navigationRef } from './navigationRef';
-import {
-  ChatScreen,
-  InboxScreen,
-  InboxThreadScreen,
-  LetterScreens,
-  LoginScreen,
-  NewsDetailScreen,
-  PublicScreen,
-} from './screens';
+import { ChatScreens, LetterScreens, LoginScreen, PublicScreens } from './screens';
 import { NotificationTapBridge } from './NotificationTapBridge';
 import { publicTitle } from '../screens/public/publicSections';
 import { viewerTitle, type RootStackParamList } from './routes';
@@ -67,14 +59,14 @@ export function RootNavigator() {
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
         <Stack.Screen
           name="Public"
-          component={PublicScreen}
+          component={PublicScreens}
           options={({ route }) => ({ title: publicTitle(route.params?.section) })}
         />
-        <Stack.Screen name="Chat" component={ChatScreen} options={{ title: 'Helpdesk' }} />
-        <Stack.Screen name="Inbox" component={InboxScreen} options={{ title: 'Inbox Chat' }} />
+        <Stack.Screen name="Chat" component={ChatScreens} options={{ title: 'Helpdesk' }} />
+        <Stack.Screen name="Inbox" component={ChatScreens} options={{ title: 'Inbox Chat' }} />
         <Stack.Screen
           name="InboxThread"
-          component={InboxThreadScreen}
+          component={ChatScreens}
           options={{ title: 'Percakapan Pemohon' }}
         />
         <Stack.Screen
@@ -90,7 +82,7 @@ export function RootNavigator() {
         />
         <Stack.Screen
           name="NewsDetail"
-          component={NewsDetailScreen}
+          component={PublicScreens}
           options={{ title: 'Detail Berita' }}
         />
       </Stack.Navigator>

@@ -11,7 +11,7 @@ import { pendingBadgeText } from '../pending/pendingRules';
 import { HomeScreen } from '../screens/account/HomeScreen';
 import { tabBarOptions } from '../ui';
 import type { TabParamList } from './routes';
-import { InboxScreen, NotificationsScreen, PresensiScreen, ProfileScreen } from './screens';
+import { ChatScreens, NotificationsScreen, PresensiScreen, ProfileScreen } from './screens';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -65,7 +65,7 @@ export function TabNavigator() {
       {isOfficer ? (
         <Tab.Screen
           name="Inbox"
-          component={InboxScreen}
+          component={ChatScreens}
           options={{ title: 'Inbox', tabBarBadge: unreadBadgeText(unread) }}
         />
       ) : null}

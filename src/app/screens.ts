@@ -13,20 +13,13 @@ export const NotificationsScreen = lazyScreen(
 export const ProfileScreen = lazyScreen(
   async () => (await import('../screens/account/ProfileScreen')).ProfileScreen,
 );
-export const PublicScreen = lazyScreen(
-  async () => (await import('../screens/public/PublicScreen')).PublicScreen,
+/** The public sections and a news item, one chunk for the two routes. */
+export const PublicScreens = lazyScreen(
+  async () => (await import('../screens/public/PublicScreens')).PublicScreens,
 );
-export const NewsDetailScreen = lazyScreen(
-  async () => (await import('../screens/public/NewsDetailScreen')).NewsDetailScreen,
-);
-export const ChatScreen = lazyScreen(
-  async () => (await import('../screens/chat/ChatScreen')).ChatScreen,
-);
-export const InboxScreen = lazyScreen(
-  async () => (await import('../screens/chat/InboxScreen')).InboxScreen,
-);
-export const InboxThreadScreen = lazyScreen(
-  async () => (await import('../screens/chat/InboxThreadScreen')).InboxThreadScreen,
+/** The helpdesk chat, the officers' inbox and its conversations, one chunk for the three routes. */
+export const ChatScreens = lazyScreen(
+  async () => (await import('../screens/chat/ChatScreens')).ChatScreens,
 );
 /** The module screen, the letter search and the document viewer, one chunk for the three routes. */
 export const LetterScreens = lazyScreen(

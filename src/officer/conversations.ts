@@ -1,4 +1,4 @@
-import { fetchOfficerConversations } from '../server/operations/chat';
+import { fetchOfficerConversations } from '../server/operations/conversations';
 import type { ConversationSummary } from '../server/operations/types';
 import { cleanNip } from './directory';
 

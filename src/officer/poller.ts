@@ -1,7 +1,7 @@
 import { createPoller, type Live } from '../hooks/createPoller';
 import { keys } from '../hooks/keys';
 import { serverStore } from '../hooks/serverStore';
-import { getNotifications } from '../server/operations/chat';
+import { getNotifications } from '../server/operations/notifications';
 import { sendPresenceHeartbeat, sendPresenceOffline } from '../server/operations/presence';
 import type { ConversationSummary, Cursor, Id, NotificationItem } from '../server/operations/types';
 import { requestChatNotificationPermission, showChatNotification } from './chatNotifications';

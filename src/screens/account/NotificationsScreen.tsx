@@ -8,7 +8,7 @@ import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { useOfficer } from '../../officer/OfficerProvider';
 import { useAuth } from '../../session/AuthProvider';
-import { getNotifications, markNotificationsRead } from '../../server/operations/chat';
+import { getNotifications, markNotificationsRead } from '../../server/operations/notifications';
 import { textField } from '../../server/operations/shape';
 import type { Id, NotificationItem } from '../../server/operations/types';
 import {

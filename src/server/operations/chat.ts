@@ -1,25 +1,6 @@
 import { apiFetch } from '../api';
-import {
-  NO_STORE,
-  bodyOf,
-  encode,
-  listOf,
-  pick,
-  replyFields,
-  truthy,
-  yesUnlessFalse,
-} from './shape';
-import type {
-  ChatMessage,
-  ConversationSummary,
-  Cursor,
-  Id,
-  InboundChat,
-  NotificationItem,
-  Page,
-  PresenceRow,
-  SuccessReply,
-} from './types';
+import { bodyOf, encode, pageOf, listOf, pick, replyFields, yesUnlessFalse } from './shape';
+import type { ChatMessage, Cursor, InboundChat, Page, PresenceRow, SuccessReply } from './types';
 
 const INBOUND_MEMBERS = [
   'message',
@@ -31,19 +12,6 @@ const INBOUND_MEMBERS = [
   'ticketId',
 ] as const;
 const CHANNEL = 'admin_spbe';
-
-/** A cursor goes back into the query unencoded, so only a number or a text can be one. */
-const isCursor = (value: unknown): value is Cursor =>
-  truthy(value) && (typeof value === 'number' || typeof value === 'string');
-
-/** The page's records, and the server's cursor unless it sent none; then the old one stays. */
-function pageOf<T>(reply: unknown, since: Cursor): Page<T> {
-  const fields = replyFields(reply);
-  return {
-    data: listOf<T>(fields.data),
-    latestId: isCursor(fields.latestId) ? fields.latestId : since,
-  };
-}
 
 /**
  * Sends a helpdesk message. Signed-in employees pass their token so that the server files the
@@ -78,11 +46,6 @@ export async function getPresence(): Promise<PresenceRow[]> {
   return listOf(replyFields(await apiFetch('/api/presence')).data);
 }
 
-export async function fetchOfficerConversations(token: string): Promise<ConversationSummary[]> {
-  const reply = await apiFetch('/api/chat/conversations', { token, headers: NO_STORE });
-  return listOf(replyFields(reply).data);
-}
-
 export async function sendOfficerReply(
   token: string,
   conversationId: string,
@@ -103,20 +66,4 @@ export async function markConversationRead(
   return yesUnlessFalse(
     await apiFetch('/api/chat/read-conversation', { method: 'POST', token, body }),
   );
-}
-
-export async function getNotifications(
-  token: string,
-  since: Cursor = 0,
-): Promise<Page<NotificationItem>> {
-  return pageOf(await apiFetch(`/api/chat/notifications?since=${since}`, { token }), since);
-}
-
-export async function markNotificationsRead(token: string, ids: Id[]): Promise<void> {
-  if (ids.length === 0) return;
-  await apiFetch('/api/chat/notifications/read', {
-    method: 'POST',
-    token,
-    body: bodyOf([['ids', ids]]),
-  });
 }

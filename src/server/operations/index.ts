@@ -11,15 +11,14 @@ export {
 export { getSuratCounts } from './counts';
 export { getCyberNews, getNews, trackLetter } from './public';
 export {
-  fetchOfficerConversations,
   getConversationMessages,
-  getNotifications,
   getPresence,
   markConversationRead,
-  markNotificationsRead,
   sendInboundChat,
   sendOfficerReply,
 } from './chat';
+export { fetchOfficerConversations } from './conversations';
+export { getNotifications, markNotificationsRead } from './notifications';
 export { sendPresenceHeartbeat, sendPresenceOffline } from './presence';
 export { EMPTY_REPLY_MESSAGE } from './shape';
 export type * from './types';

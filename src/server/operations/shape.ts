@@ -1,6 +1,7 @@
 /** Small helpers shared by the operations: value encoding, body building and reply shaping. */
 
 import { ApiError } from '../apiError';
+import type { Cursor, Page } from './types';
 
 export type Fields = Record<string, unknown>;
 
@@ -83,3 +84,16 @@ export const pick = (record: object, names: readonly string[]): [string, unknown
 
 /** Header of the reads that must bypass every cache. */
 export const NO_STORE = { 'Cache-Control': 'no-store' };
+
+/** A cursor goes back into the query unencoded, so only a number or a text can be one. */
+const isCursor = (value: unknown): value is Cursor =>
+  truthy(value) && (typeof value === 'number' || typeof value === 'string');
+
+/** The page's records, and the server's cursor unless it sent none; then the old one stays. */
+export function pageOf<T>(reply: unknown, since: Cursor): Page<T> {
+  const fields = replyFields(reply);
+  return {
+    data: listOf<T>(fields.data),
+    latestId: isCursor(fields.latestId) ? fields.latestId : since,
+  };
+}
