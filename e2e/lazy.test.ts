@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { keepScreenshot, openPhone, useE2eWorld } from './harness';
+import type { Page } from 'playwright-core';
+
+import { demoAccount } from '../standin/demoAccounts';
+import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
+
+/** The names of the script files the page fetched, kept as they are asked for. */
+async function notingScripts(page: Page, scripts: string[]) {
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.js')) scripts.push(name);
+  });
+}
+const chunkOf = (name: string) => name.replace(/-[0-9a-f]+\.js$/, '');
 
 describe('screens that load on first use', () => {
   const world = useE2eWorld();
@@ -25,5 +37,32 @@ describe('screens that load on first use', () => {
     await page.getByText('Helpdesk VELOKA').waitFor();
     assert.equal(asked, 2);
     await page.context().close();
+  });
+
+  it('starts signed out on the start files alone; an employee’s letter work is watched by code of its own', async () => {
+    const signedOut: string[] = [];
+    const visitor = await openPhone(world, undefined, {
+      beforeLoad: (p) => notingScripts(p, signedOut),
+    });
+    await visitor.getByTestId('home.login').waitFor();
+    await visitor.waitForLoadState('networkidle');
+    // The page as served, not as it stands: a chunk loaded later adds a script element too.
+    const served = await (await visitor.request.get(world.webUrl)).text();
+    const named = [...served.matchAll(/<script[^>]* src="([^"]+)"/g)].map(
+      ([, src]) => src.split('/').pop() ?? '',
+    );
+    assert.deepEqual(signedOut.sort(), named.sort(), 'only what the page names');
+    await visitor.context().close();
+
+    const account = demoAccount('asn');
+    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
+    const signedIn: string[] = [];
+    const employee = await openPhone(world, session, {
+      beforeLoad: (p) => notingScripts(p, signedIn),
+    });
+    await employee.getByTestId('home.module.disposisi').waitFor();
+    await employee.waitForLoadState('networkidle');
+    assert.ok(signedIn.map(chunkOf).includes('pendingWatch'), signedIn.join(' '));
+    await employee.context().close();
   });
 });
