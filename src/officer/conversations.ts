@@ -3,7 +3,8 @@ import type { ConversationSummary } from '../server/operations/types';
 import { cleanNip } from './directory';
 import { sumUnread } from './unread';
 
-export const readConversations = (token: string) => () => fetchOfficerConversations(token);
+export const readConversations = (token: string) => (signal: AbortSignal) =>
+  fetchOfficerConversations(token, signal);
 
 /** The server's list without the conversations the officer opened himself, in its order. */
 export function visibleConversations(

@@ -17,6 +17,8 @@ export interface ApiFetchOptions {
   body?: string;
   /** Bound over the whole exchange; only tests shorten it. */
   timeoutMs?: number;
+  /** Gives the request up: a read nobody waits for any more. */
+  signal?: AbortSignal;
 }
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -48,10 +50,13 @@ function failureMessage(parsed: unknown, status: number): string {
 
 /** Sends one request to the server and returns the parsed reply, or raises `ApiError`. */
 export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
-  const { method = 'GET', token, body, timeoutMs = REQUEST_TIMEOUT_MS } = options;
+  const { method = 'GET', token, body, timeoutMs = REQUEST_TIMEOUT_MS, signal } = options;
+  if (signal?.aborted) throw new ApiError('', 0, 'cancelled');
   // AbortSignal.timeout is missing on React Native, so the bound is a plain timer.
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const giveUp = () => controller.abort();
+  signal?.addEventListener('abort', giveUp);
   try {
     const headers: Record<string, string> = { ...options.headers };
     const hasContentType = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
@@ -70,6 +75,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
       status = response.status;
       parsed = parseBody(await response.text());
     } catch {
+      if (signal?.aborted) throw new ApiError('', 0, 'cancelled');
       if (controller.signal.aborted) throw new ApiError(TIMEOUT_MESSAGE, 0, 'no-reply');
       throw new ApiError(UNREACHABLE_MESSAGE, 0, 'unreachable');
     }
@@ -78,5 +84,6 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     throw new ApiError(failureMessage(parsed.markup ? null : parsed.value, status), status);
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', giveUp);
   }
 }

@@ -44,7 +44,7 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
   // Always from the start: the screen shows the whole list each time.
   const read = useServerRead(
     signedIn && token ? keys.notifications(token) : null,
-    async () => (await getNotifications(token!, 0)).data,
+    async (signal) => (await getNotifications(token!, 0, signal)).data,
     { active: focused, fallback: 'Gagal memuat notifikasi.' },
   );
   const { update } = read;

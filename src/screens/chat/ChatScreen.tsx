@@ -138,8 +138,8 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
 
   const read = useServerRead(
     conversationId ? keys.chat(token, conversationId) : null,
-    async () =>
-      loadedThread(conversationId, await getConversationMessages(conversationId, 0, token)),
+    async (signal) =>
+      loadedThread(conversationId, await getConversationMessages(conversationId, 0, token, signal)),
     { fallback: LOAD_FAILED },
   );
   const { update, readBack } = read;

@@ -61,25 +61,27 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const documents = useDocumentOpener(detail.letter, token);
 
   // A new module or session is a new key: an answer for the one before is dropped.
-  const load = async (): Promise<ListLoad> => {
-    const kept = keepForModule(await getLetters(token!, key!, LIST_LIMIT), key!);
+  const load = async (signal: AbortSignal): Promise<ListLoad> => {
+    const kept = keepForModule(await getLetters(token!, key!, LIST_LIMIT, signal), key!);
     return { letters: kept, tteFilter: key === 'tte' ? tteFilterAfterLoad(kept) : null };
   };
   const list = useServerRead(module && token ? keys.letters(token, key!) : null, load, {
     fallback: LOAD_FALLBACK,
   });
-  const { reload, update } = list;
+  const { reload, readBack, update } = list;
   const letters = list.data?.letters ?? NO_ROWS;
 
-  /**
-   * The list again, keeping the chip; the action forms run it after a success too, and the work
-   * waiting changes with it.
-   */
+  /** The list again, keeping the chip; the work waiting is read with it. */
   const refreshList = useCallback(() => {
     setInitialRead(false);
-    reload('refresh');
+    void reload('refresh');
     void refreshPendingWork(token);
   }, [reload, token]);
+  /** After an action: a read that begins now, since one under way began before the change. */
+  const readListAgain = useCallback(() => {
+    setInitialRead(false);
+    void readBack('refresh');
+  }, [readBack]);
 
   // After "Masuk lagi" the same letter's sheet comes back, its form as it was.
   const place = module ? `letter:${module.key}` : null;
@@ -93,7 +95,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const actions = useLetterActions({
     token,
     letter: detail.letter,
-    refreshList,
+    refreshList: readListAgain,
     closeDetail,
     setHistory: detail.replaceHistory,
     signInAgain: signInForLetter,
@@ -127,7 +129,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
 
   const retry = useCallback(() => {
     setInitialRead(true);
-    reload('initial');
+    void reload('initial');
   }, [reload]);
 
   const openLetterDetail = useCallback(

@@ -22,9 +22,9 @@ interface NewsLoad {
  * Both lists at once. A news failure rejects as soon as it comes, and this load's cyber answer
  * goes with it; a cyber failure only means no cyber result and is never reported.
  */
-async function loadNews(): Promise<NewsLoad> {
-  const cyber = getCyberNews().catch(() => null);
-  const news = await getNews();
+async function loadNews(signal: AbortSignal): Promise<NewsLoad> {
+  const cyber = getCyberNews(signal).catch(() => null);
+  const news = await getNews(signal);
   return { news, cyber: await cyber };
 }
 

@@ -66,10 +66,11 @@ export async function getConversationMessages(
   conversation: string,
   since: Cursor = 0,
   token?: string,
+  signal?: AbortSignal,
 ): Promise<Page<ChatMessage>> {
   const reply = await apiFetch(
     `/api/chat/messages?conversation=${encode(conversation)}&since=${since}`,
-    { token },
+    { token, signal },
   );
   return pageOf(reply, since);
 }
@@ -78,8 +79,11 @@ export async function getPresence(): Promise<PresenceRow[]> {
   return listOf(replyFields(await apiFetch('/api/presence')).data);
 }
 
-export async function fetchOfficerConversations(token: string): Promise<ConversationSummary[]> {
-  const reply = await apiFetch('/api/chat/conversations', { token, headers: NO_STORE });
+export async function fetchOfficerConversations(
+  token: string,
+  signal?: AbortSignal,
+): Promise<ConversationSummary[]> {
+  const reply = await apiFetch('/api/chat/conversations', { token, headers: NO_STORE, signal });
   return listOf(replyFields(reply).data);
 }
 
@@ -108,8 +112,9 @@ export async function markConversationRead(
 export async function getNotifications(
   token: string,
   since: Cursor = 0,
+  signal?: AbortSignal,
 ): Promise<Page<NotificationItem>> {
-  return pageOf(await apiFetch(`/api/chat/notifications?since=${since}`, { token }), since);
+  return pageOf(await apiFetch(`/api/chat/notifications?since=${since}`, { token, signal }), since);
 }
 
 export async function markNotificationsRead(token: string, ids: Id[]): Promise<void> {

@@ -6,8 +6,8 @@ import type { SuratCounts } from './types';
 // module opens, so the start carries none of them.
 const COUNT_FIELDS = ['naskah_masuk', 'naskah_keluar', 'disposisi', 'verifikasi', 'tte'] as const;
 
-export async function getSuratCounts(token: string): Promise<SuratCounts> {
-  const reply = await apiFetch('/api/surat-counts', { token, headers: NO_STORE });
+export async function getSuratCounts(token: string, signal?: AbortSignal): Promise<SuratCounts> {
+  const reply = await apiFetch('/api/surat-counts', { token, headers: NO_STORE, signal });
   const data = fieldsOf(replyFields(reply).data);
   const counts = {} as SuratCounts;
   for (const field of COUNT_FIELDS) counts[field] = countOf(data[field]);
