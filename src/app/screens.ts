@@ -23,10 +23,10 @@ export const ChatScreen = lazyScreen(
   async () => (await import('../screens/chat/ChatScreen')).ChatScreen,
 );
 export const InboxScreen = lazyScreen(
-  async () => (await import('../screens/chat/InboxScreen')).InboxScreen,
+  async () => (await import('../screens/chat/officerScreens')).InboxScreen,
 );
 export const InboxThreadScreen = lazyScreen(
-  async () => (await import('../screens/chat/InboxThreadScreen')).InboxThreadScreen,
+  async () => (await import('../screens/chat/officerScreens')).InboxThreadScreen,
 );
 export const ModuleScreen = lazyScreen(
   async () => (await import('../screens/letters/ModuleScreen')).ModuleScreen,

@@ -55,6 +55,7 @@ export interface ServerStore {
   readonly size: number;
 }
 
+/** A read in flight: at most one per key. */
 interface Flight {
   controller: AbortController;
   settled: Promise<void>;
@@ -70,64 +71,47 @@ interface Entry {
   used: number;
   /** Counts the changes to the data: merges and replies. */
   version: number;
-  flight: Flight | null;
+  flight?: Flight;
   /** The last loader and fallback, for `invalidate` and the read after a stale reply. */
-  load: Loader | null;
-  fallback: string | undefined;
+  load?: Loader;
+  fallback?: string;
 }
 
 /** Keys under this prefix hold what anyone may see (news, tracking): an account change keeps them. */
-export const PUBLIC_KEY = 'public:';
+const PUBLIC_KEY = 'public:';
 
 /** Past this many keys the oldest that nobody shows or reads are dropped. */
-export const STORE_CAP = 60;
+const STORE_CAP = 60;
 
-/** The flags a read that shows its state sets; "initial" wins over "refresh". */
-function shownFlags(state: KeyState, mode: ReadMode, joining: boolean) {
-  const loading = mode === 'initial' || (joining && state.loading);
-  return { loading, refreshing: !loading && (mode === 'refresh' || (joining && state.refreshing)) };
-}
-
-export function createServerStore(cap: number = STORE_CAP): ServerStore {
+export function createServerStore(cap = STORE_CAP): ServerStore {
   const entries = new Map<string, Entry>();
-  const empties = new Map<number, KeyState>();
-  let epoch = 0;
   let clock = 0;
-
-  const emptyState = (): KeyState => {
-    let state = empties.get(epoch);
-    if (!state) {
-      empties.clear();
-      state = { data: undefined, loading: false, refreshing: false, error: '', turn: 0, epoch };
-      empties.set(epoch, state);
-    }
-    return state;
-  };
+  const emptyOf = (epoch: number): KeyState => ({
+    data: undefined,
+    loading: false,
+    refreshing: false,
+    error: '',
+    turn: 0,
+    epoch,
+  });
+  // One state for every key the store does not hold, so that a view's snapshot stays the same.
+  let empty = emptyOf(0);
 
   const fresh = (listeners = new Set<() => void>()): Entry => ({
-    state: emptyState(),
+    state: empty,
     listeners,
     used: ++clock,
     version: 0,
-    flight: null,
-    load: null,
-    fallback: undefined,
   });
-
-  // A key a view shows or a read fills is never dropped: that read would store nothing.
-  const evict = () => {
-    if (entries.size <= cap) return;
-    const idle = [...entries].filter(([, e]) => e.listeners.size === 0 && e.flight === null);
-    idle.sort((a, b) => a[1].used - b[1].used);
-    for (const [key] of idle.slice(0, entries.size - cap)) entries.delete(key);
-  };
 
   const entryOf = (key: string): Entry => {
     let entry = entries.get(key);
     if (!entry) {
-      entry = fresh();
-      entries.set(key, entry);
-      evict();
+      entries.set(key, (entry = fresh()));
+      // A key a view shows or a read fills is never dropped: that read would store nothing.
+      const idle = [...entries].filter(([, e]) => !e.listeners.size && !e.flight);
+      idle.sort((a, b) => a[1].used - b[1].used);
+      for (const [old] of idle.slice(0, entries.size - cap)) entries.delete(old);
     }
     entry.used = ++clock;
     return entry;
@@ -141,51 +125,53 @@ export function createServerStore(cap: number = STORE_CAP): ServerStore {
   /** Gives up the key's read; its reply, whenever it comes, changes nothing. */
   const abort = (entry: Entry) => {
     entry.flight?.controller.abort();
-    entry.flight = null;
+    entry.flight = undefined;
   };
 
-  const start = (key: string, entry: Entry, mode: ReadMode): Promise<void> => {
-    const load = entry.load!;
+  /**
+   * Shows a read's state from now on: no error, one more turn, and the flags of its mode over
+   * those of the read it joins ("initial" wins over "refresh").
+   */
+  const show = (entry: Entry, mode: ReadMode) => {
+    if (mode === 'silent') return;
+    if (entry.flight) entry.flight.shows = true;
+    const { loading, refreshing, turn } = entry.state;
+    const nowLoading = mode === 'initial' || loading;
+    set(entry, {
+      turn: turn + 1,
+      error: '',
+      loading: nowLoading,
+      refreshing: !nowLoading && (mode === 'refresh' || refreshing),
+    });
+  };
+
+  const start = (key: string, entry: Entry, mode: ReadMode, shows = mode !== 'silent') => {
     const controller = new AbortController();
-    const flight: Flight = {
-      controller,
-      settled: Promise.resolve(),
-      shows: mode !== 'silent',
-      base: entry.version,
-    };
+    const flight: Flight = { controller, settled: Promise.resolve(), shows, base: entry.version };
     entry.flight = flight;
+    const done = { error: '', loading: false, refreshing: false };
     // Only the key's own read of now may change it: not one given up, nor one of a dropped key.
-    const current = () =>
-      entries.get(key) === entry && entry.flight === flight && !controller.signal.aborted;
-    let reply: Promise<unknown>;
-    try {
-      reply = Promise.resolve(load(controller.signal));
-    } catch (failure) {
-      reply = Promise.reject(failure);
-    }
-    const answered = reply.then(
+    const current = () => {
+      const mine = entries.get(key) === entry && entry.flight === flight;
+      if (mine) entry.flight = undefined;
+      return mine;
+    };
+    const answered = new Promise((resolve) => resolve(entry.load!(controller.signal))).then(
       (data) => {
         if (!current()) return;
-        entry.flight = null;
-        const done = { error: '', loading: false, refreshing: false };
         if (entry.version !== flight.base) {
           // Merged into since it began: the reply may predate the merge, so it is read again.
           set(entry, done);
           void start(key, entry, 'silent');
-          return;
+        } else {
+          entry.version += 1;
+          set(entry, { ...done, data });
         }
-        entry.version += 1;
-        set(entry, { ...done, data });
       },
       (failure: unknown) => {
-        if (!current()) return;
-        entry.flight = null;
-        if (!flight.shows) return;
-        set(entry, {
-          error: userMessage(failure, entry.fallback),
-          loading: false,
-          refreshing: false,
-        });
+        if (current() && flight.shows) {
+          set(entry, { ...done, error: userMessage(failure, entry.fallback) });
+        }
       },
     );
     // A read given up has settled: nobody waits for a request that may never answer.
@@ -198,28 +184,15 @@ export function createServerStore(cap: number = STORE_CAP): ServerStore {
 
   /** A read in place of the running one, which began too early; it shows what that one showed. */
   const restart = (key: string, entry: Entry, mode: ReadMode) => {
-    const shown = entry.flight?.shows ?? false;
+    const shown = !!entry.flight?.shows;
     abort(entry);
-    show(entry, mode, true);
-    const settled = start(key, entry, mode);
-    if (shown) entry.flight!.shows = true;
-    return settled;
-  };
-
-  /** Shows a read's state from now on: the flags of its mode, no error, one more turn. */
-  const show = (entry: Entry, mode: ReadMode, joining: boolean) => {
-    if (mode === 'silent') return;
-    if (entry.flight) entry.flight.shows = true;
-    set(entry, {
-      turn: entry.state.turn + 1,
-      error: '',
-      ...shownFlags(entry.state, mode, joining),
-    });
+    show(entry, mode);
+    return start(key, entry, mode, shown || mode !== 'silent');
   };
 
   return {
     get<T>(key: string) {
-      return (entries.get(key)?.state ?? emptyState()) as KeyState<T>;
+      return (entries.get(key)?.state ?? empty) as KeyState<T>;
     },
     subscribe(key, listener) {
       const entry = entryOf(key);
@@ -229,56 +202,48 @@ export function createServerStore(cap: number = STORE_CAP): ServerStore {
         const now = entries.get(key);
         now?.listeners.delete(listener);
         entry.listeners.delete(listener);
-        if (!now) return;
         // The last view leaving gives the read up, unless another view takes the key at once
         // (a screen replaced by one that shows the same key).
         queueMicrotask(() => {
-          if (entries.get(key) !== now || now.listeners.size > 0 || !now.flight) return;
+          if (!now?.flight || entries.get(key) !== now || now.listeners.size) return;
           abort(now);
-          if (now.state.loading || now.state.refreshing) {
-            now.state = { ...now.state, loading: false, refreshing: false };
-          }
+          now.state = { ...now.state, loading: false, refreshing: false };
         });
       };
     },
     read(key, load, mode, fallback, fresh = false) {
       const entry = entryOf(key);
-      entry.load = load;
+      entry.load = load as Loader;
       entry.fallback = fallback;
       if (fresh) return restart(key, entry, mode);
-      if (entry.flight) {
-        show(entry, mode, true);
-        return entry.flight.settled;
-      }
-      show(entry, mode, false);
-      return start(key, entry, mode);
+      show(entry, mode);
+      return entry.flight ? entry.flight.settled : start(key, entry, mode);
     },
     invalidate(prefix, mode = 'silent') {
-      const reads: Promise<void>[] = [];
-      for (const [key, entry] of entries) {
-        if (key.startsWith(prefix) && entry.listeners.size > 0 && entry.load) {
-          reads.push(restart(key, entry, mode));
-        }
-      }
+      const reads = [...entries]
+        .filter(([key, entry]) => key.startsWith(prefix) && entry.listeners.size && entry.load)
+        .map(([key, entry]) => restart(key, entry, mode));
       return Promise.all(reads).then(() => undefined);
     },
     update<T>(key: string, change: (data: T) => T, seed?: T) {
       const entry = entries.get(key);
       const data = entry?.state.data === undefined ? seed : (entry.state.data as T);
       if (!entry || data === undefined) return;
+      const next = change(data);
+      // A merge that changed nothing leaves a read under way its say.
+      if (next === entry.state.data) return;
       entry.version += 1;
-      set(entry, { data: change(data) });
+      set(entry, { data: next });
     },
     clear() {
-      epoch += 1;
+      empty = emptyOf(empty.epoch + 1);
       const dropped = [...entries].filter(([key]) => !key.startsWith(PUBLIC_KEY));
       for (const [key, old] of dropped) {
         entries.delete(key);
         abort(old);
+        if (old.listeners.size) entries.set(key, fresh(old.listeners));
       }
-      const shown = dropped.filter(([, e]) => e.listeners.size > 0);
-      for (const [key, old] of shown) entries.set(key, fresh(old.listeners));
-      for (const [, old] of shown) old.listeners.forEach((listener) => listener());
+      for (const [, old] of dropped) old.listeners.forEach((listener) => listener());
     },
     get size() {
       return entries.size;

@@ -24,6 +24,8 @@ export interface ServerRead<T> {
    * merged into while the key has no data.
    */
   update: (change: (data: T) => T, seed?: T) => void;
+  /** The key's data as the store holds it now, not as it was last drawn (where a poll goes on). */
+  latest: () => T | undefined;
 }
 
 export interface ServerReadOptions {
@@ -124,6 +126,8 @@ export function useServerRead<T>(
     [key],
   );
 
+  const latest = useCallback(() => (key ? serverStore.get<T>(key).data : undefined), [key]);
+
   const refresh = useCallback(() => reading('silent', false), [reading]);
   usePoller(refresh, {
     intervalMs: refreshMs ?? 0,
@@ -139,5 +143,6 @@ export function useServerRead<T>(
     reload,
     readBack,
     update,
+    latest,
   };
 }

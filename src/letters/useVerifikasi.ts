@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { show } from '../platform/alerts';
 import { getVerifikasiOptions, submitVerifikasi } from '../server/operations/letters';
-import type { Id, VerifierOption, VerifikasiAksi } from '../server/operations/types';
+import type { Id, VerifierOption, VerifikasiDecision } from '../server/operations/types';
 import { verifiedText, verifikasiBody } from './actionRules';
 import { useFormOptions } from './useFormOptions';
 import { useLetterAction, type ActionHost, type Restorable } from './useLetterAction';
@@ -68,8 +68,8 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
   }, [cancelForward, cancelReject]);
 
   const send = useLetterAction(host, {
-    send: (key, sent, aksi: VerifikasiAksi, extra?: Extra) =>
-      submitVerifikasi(key, verifikasiBody(sent.id_surat as Id, aksi, extra)),
+    send: (key, sent, decision: VerifikasiDecision, extra?: Extra) =>
+      submitVerifikasi(key, verifikasiBody(sent.id_surat as Id, decision, extra)),
     titles: { done: 'Verifikasi', failed: 'Verifikasi Gagal' },
     fallback: 'Gagal memproses verifikasi.',
     sessionEnded: 'Silakan login kembali untuk memverifikasi naskah.',
@@ -82,8 +82,8 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
   const { run } = send;
 
   const doVerifikasi = useCallback(
-    (aksi: VerifikasiAksi, extra?: Extra) =>
-      run({ form: 'verifikasi', forwardOpen, chosen, rejectOpen, reason }, aksi, extra),
+    (decision: VerifikasiDecision, extra?: Extra) =>
+      run({ form: 'verifikasi', forwardOpen, chosen, rejectOpen, reason }, decision, extra),
     [run, forwardOpen, chosen, rejectOpen, reason],
   );
 

@@ -1,12 +1,12 @@
 import { keys } from '../hooks/keys';
 import { serverStore, type Loader } from '../hooks/serverStore';
 import { getSuratCounts } from '../server/operations/counts';
-import type { SuratCounts } from '../server/operations/types';
+import type { LetterCounts } from '../server/operations/types';
 
 /** How often the counts are read while the app is in the foreground. */
 export const PENDING_POLL_MS = 60_000;
 
-export function loadPendingCounts(token: string): Loader<SuratCounts> {
+export function loadPendingCounts(token: string): Loader<LetterCounts> {
   return (signal) => getSuratCounts(token, signal);
 }
 

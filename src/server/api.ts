@@ -51,12 +51,13 @@ function failureMessage(parsed: unknown, status: number): string {
 /** Sends one request to the server and returns the parsed reply, or raises `ApiError`. */
 export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
   const { method = 'GET', token, body, timeoutMs = REQUEST_TIMEOUT_MS, signal } = options;
-  if (signal?.aborted) throw new ApiError('', 0, 'cancelled');
   // AbortSignal.timeout is missing on React Native, so the bound is a plain timer.
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
   const giveUp = () => controller.abort();
+  const timer = setTimeout(giveUp, timeoutMs);
+  // The caller's signal ends with its read: nothing to take off it afterwards.
   signal?.addEventListener('abort', giveUp);
+  if (signal?.aborted) giveUp();
   try {
     const headers: Record<string, string> = { ...options.headers };
     const hasContentType = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
@@ -84,6 +85,5 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     throw new ApiError(failureMessage(parsed.markup ? null : parsed.value, status), status);
   } finally {
     clearTimeout(timer);
-    signal?.removeEventListener('abort', giveUp);
   }
 }

@@ -15,9 +15,7 @@ import {
   Button,
   Card,
   colors,
-  EmptyState,
-  ErrorState,
-  LoadingView,
+  readState,
   Screen,
   SCREEN_INSET,
   SectionTitle,
@@ -114,18 +112,19 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
         buttonTestID="notifications.login"
       />
     );
-  } else if (read.loading) {
-    state = <LoadingView />;
-  } else if (read.error) {
-    state = <ErrorState message={read.error} onRetry={() => read.reload('initial')} />;
-  } else if (items.length === 0) {
-    state = (
-      <EmptyState
-        icon="notifications-outline"
-        title="Belum ada notifikasi"
-        description="Notifikasi chat dan akun akan muncul di sini."
-      />
-    );
+  } else {
+    state = readState({
+      ...read,
+      onRetry: () => void read.reload('initial'),
+      empty:
+        items.length === 0
+          ? {
+              icon: 'notifications-outline',
+              title: 'Belum ada notifikasi',
+              description: 'Notifikasi chat dan akun akan muncul di sini.',
+            }
+          : null,
+    });
   }
 
   return (

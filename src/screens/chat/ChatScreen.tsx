@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -47,7 +47,6 @@ import {
   prepareSend,
   readVisitorIdentity,
   type OfficerId,
-  type Thread,
 } from './chatRules';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
@@ -142,7 +141,7 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
       loadedThread(conversationId, await getConversationMessages(conversationId, 0, token, signal)),
     { fallback: LOAD_FAILED },
   );
-  const { update, readBack } = read;
+  const { update, readBack, latest } = read;
   const loading = preparation.loading || read.loading;
 
   // The line changes as a preparation or a full load ends, not as the next one begins.
@@ -154,21 +153,14 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
     if (ending.preparing && !preparation.loading && preparation.error) fail(preparation.error);
   }
 
-  // Polls continue from the thread as it is when they start, not as it was last drawn.
-  const shown = useRef<Thread | undefined>(undefined);
-  useEffect(() => {
-    shown.current = read.data;
-  });
+  // A poll goes on from the thread as the store holds it when the poll starts, and merges into it
+  // there: a full read that began before the merge cannot undo it.
   const poll = useCallback(
     async (live: Live) => {
       const id = conversationId;
       let page;
       try {
-        page = await getConversationMessages(
-          id,
-          pollCursor(shown.current ?? EMPTY_THREAD, id),
-          token,
-        );
+        page = await getConversationMessages(id, pollCursor(latest() ?? EMPTY_THREAD, id), token);
       } catch {
         return;
       }
@@ -177,7 +169,7 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
       // The conversation reads again: a failure to reach it is over.
       setError((shownNow) => (shownNow.answeredByRead ? NO_FAILURE : shownNow));
     },
-    [conversationId, token, update],
+    [conversationId, token, update, latest],
   );
   usePoller(poll, {
     intervalMs: POLL_INTERVAL_MS,

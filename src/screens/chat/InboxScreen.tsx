@@ -13,10 +13,8 @@ import type { ConversationSummary } from '../../server/operations/types';
 import {
   Card,
   colors,
-  EmptyState,
-  ErrorState,
-  LoadingView,
   PRESSED_OPACITY,
+  readState,
   Screen,
   SCREEN_INSET,
   StatusBadge,
@@ -55,40 +53,39 @@ export function InboxScreen() {
     [navigation],
   );
 
-  let body: React.ReactNode;
-  if (read.loading) body = <LoadingView label="Memuat inbox..." />;
-  else if (read.error) body = <ErrorState message={read.error} onRetry={() => reload('initial')} />;
-  else if (list.length === 0) {
-    body = (
-      <EmptyState
-        icon="chatbubbles-outline"
-        title="Belum ada chat masuk"
-        description="Pesan dari pengguna (login maupun pengunjung) akan muncul di sini."
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="inbox.list"
-        data={list}
-        keyExtractor={(row, index) => textField(row.conversationId) || `row-${index}`}
-        renderItem={({ item }) => <InboxRow row={item} onOpen={open} />}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        ListFooterComponent={
-          <Text style={styles.note}>Daftar diperbarui otomatis setiap 6 detik.</Text>
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={read.refreshing}
-            onRefresh={() => reload('refresh')}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-      />
-    );
-  }
+  const body = readState({
+    ...read,
+    loadingLabel: 'Memuat inbox...',
+    onRetry: () => void reload('initial'),
+    empty:
+      list.length === 0
+        ? {
+            icon: 'chatbubbles-outline',
+            title: 'Belum ada chat masuk',
+            description: 'Pesan dari pengguna (login maupun pengunjung) akan muncul di sini.',
+          }
+        : null,
+  }) ?? (
+    <FlatList
+      testID="inbox.list"
+      data={list}
+      keyExtractor={(row, index) => textField(row.conversationId) || `row-${index}`}
+      renderItem={({ item }) => <InboxRow row={item} onOpen={open} />}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={
+        <Text style={styles.note}>Daftar diperbarui otomatis setiap 6 detik.</Text>
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={read.refreshing}
+          onRefresh={() => reload('refresh')}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    />
+  );
 
   return (
     <Screen scroll={false} testID="inbox">

@@ -10,7 +10,7 @@ import { refreshPendingWork } from '../../pending/pendingRead';
 import { useAuth } from '../../session/AuthProvider';
 import { getLetters } from '../../server/operations/letters';
 import type { LetterRecord } from '../../server/operations/types';
-import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
+import { Button, colors, EmptyState, readState, SCREEN_INSET } from '../../ui';
 import { useSignInAgain, useTakeBack } from '../../session/signInAgain';
 import { useLetterActions } from '../../letters/letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
@@ -203,13 +203,13 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     );
   }
 
-  const body = list.loading ? (
-    <LoadingView label={`Memuat ${module.title.toLowerCase()}...`} />
-  ) : list.error ? (
-    <ErrorState message={list.error} onRetry={retry} />
-  ) : (
-    <EmptyState icon={module.icon} title={module.emptyTitle} description={module.emptyDesc} />
-  );
+  // The empty state stands in the list's place whenever no row is visible.
+  const body = readState({
+    ...list,
+    loadingLabel: `Memuat ${module.title.toLowerCase()}...`,
+    onRetry: retry,
+    empty: { icon: module.icon, title: module.emptyTitle, description: module.emptyDesc },
+  });
   const showRows = !list.loading && !list.error;
 
   return (
