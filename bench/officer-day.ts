@@ -101,7 +101,7 @@ async function main() {
   setHelpdeskClock(() => clock.now);
   const app = createApp({
     db: openDatabase(':memory:'),
-    settings: { cyberNews: false, publicBase: 'http://standin.local' },
+    settings: { cyberNews: false, publicBase: 'http://standin.local', origins: [] },
   });
 
   // Every request of the app goes to the stand-in in this process and is counted by path.

@@ -94,6 +94,8 @@ async function main() {
 
   const appServer = await startWebServer(path.resolve(app.web), port(1));
   const blankServer = await startWebServer(path.resolve(blank.web), port(2));
+  // Both pages call the stand-in from their own origins.
+  standin.settings.origins.push(new URL(appServer.url).origin, new URL(blankServer.url).origin);
   const browser = await launchBrowser();
   try {
     const account = demoAccount('asn');

@@ -4,8 +4,12 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccount } from '../standin/demoAccounts';
+import { employeeConversationId } from '../standin/helpdesk/ids';
 import { SESSION_KEY } from '../src/session/sessionKey';
 import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
+
+/** A conversation of another employee with the E-Office desk. */
+const EMPLOYEE_THREAD = employeeConversationId(demoAccount('verifikator1').nip, 'admin-eoffice');
 
 describe('addresses, Back and Forward, and the desktop column', () => {
   const world = useE2eWorld();
@@ -120,6 +124,43 @@ describe('addresses, Back and Forward, and the desktop column', () => {
     await page.goto(`${world.webUrl}/surat/disposisi`);
     await page.getByLabel('NIP atau Email').waitFor();
     assert.equal(pathOf(page), '/masuk');
+    await page.context().close();
+  });
+
+  it("keeps a visitor's conversation id out of the address bar and the history", async () => {
+    const officer = demoAccount('adminEoffice');
+    let addresses: string[] = [];
+    const page = await openPhone(
+      world,
+      await loginThroughApi(world.standin.url, officer.nip, officer.password),
+      {
+        beforeLoad: async (p) => {
+          addresses = recordAddresses(p);
+        },
+      },
+    );
+    await page.goto(`${world.webUrl}/helpdesk/inbox`);
+    await page.getByTestId('inbox.row.vis:mb3k9q2xa7f4k2p1').click();
+    await page.getByText('Balasan tersimpan sebagai bahan layanan VELOKA.').waitFor();
+    await waitForPath(page, '/helpdesk/inbox/pengunjung');
+    assert.deepEqual(
+      addresses.filter((a) => decodeURIComponent(a).includes('vis:')),
+      [],
+    );
+    const kept = await page.evaluate(() => JSON.stringify(window.history.state));
+    assert.doesNotMatch(kept, /vis:/);
+    // A reload cannot open the thread without its id: the officer is back at the inbox.
+    await page.reload();
+    await page.getByText('Inbox Chat Petugas').waitFor();
+    await page.context().close();
+  });
+
+  it('sends anyone but an officer from a thread address to their own helpdesk chat', async () => {
+    const page = await openPhone(world, await session());
+    await page.getByTestId('home.module.naskah-keluar').waitFor();
+    await page.goto(`${world.webUrl}/helpdesk/inbox/${encodeURIComponent(EMPLOYEE_THREAD)}`);
+    await page.getByText('Helpdesk VELOKA').waitFor();
+    assert.equal(pathOf(page), '/helpdesk');
     await page.context().close();
   });
 

@@ -76,15 +76,17 @@ function withApiBase(root: string, apiBase: string) {
   return texts;
 }
 
-/** A freshly seeded stand-in on `port` (0: a free one). */
-export function startE2eStandin(port = 0) {
-  return startStandin({ port, db: ':memory:' });
+/** A freshly seeded stand-in on `port` (0: a free one) that lets pages of `origins` call it. */
+export function startE2eStandin(port = 0, origins: string[] = []) {
+  return startStandin({ port, db: ':memory:', settings: { origins } });
 }
 
 /** A seeded stand-in and the app's export served to talk to it, on free ports. */
 export async function startE2eServers() {
   const standin = await startE2eStandin();
   const web = await startWebServer(WEB_ROOT, 0, standin.url);
+  // The page's address is known only now; the stand-in reads its origins on every request.
+  standin.settings.origins.push(new URL(web.url).origin);
   return { standin, web };
 }
 
@@ -185,7 +187,7 @@ export function useE2eWorld(): E2eWorld {
         await during();
       } finally {
         // The page was served this stand-in's address, so the new one takes the same port.
-        world.standin = await startE2eStandin(Number(port));
+        world.standin = await startE2eStandin(Number(port), [new URL(world.webUrl).origin]);
       }
     },
   } as E2eWorld;

@@ -53,7 +53,14 @@ const CHILDREN = [
     portSetting: `PORT (now ${port})`,
     port,
     args: ['--import', 'tsx', 'standin/main.ts'],
-    env: { HOST: '0.0.0.0', STANDIN_PUBLIC_BASE: apiBase },
+    env: {
+      HOST: '0.0.0.0',
+      STANDIN_PUBLIC_BASE: apiBase,
+      // The development server's web page, on this machine and from the network.
+      STANDIN_ORIGINS:
+        process.env.STANDIN_ORIGINS ||
+        ['localhost', '127.0.0.1', lanAddress()].map((h) => `http://${h}:${expoPort}`).join(','),
+    },
     // Each child gets a channel, and stops by itself should this runner die without a word.
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   },

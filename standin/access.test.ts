@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { BODY_LIMIT_BYTES } from './app';
 import { DEMO_ACCOUNTS } from './demoAccounts';
 import { KATEGORI } from './letters/store';
@@ -151,20 +152,100 @@ describe('request frame', () => {
     expect(reply.body.error).toBe('Naskah tidak ditemukan atau Anda tidak memiliki akses.');
   });
 
-  it('answers CORS preflights for the web build', async () => {
+  it.each([
+    ['the development server', 'http://localhost:8081', 'http://localhost:8081'],
+    [
+      'an origin added to the setting',
+      'https://app.kandrawikota.go.id',
+      'https://app.kandrawikota.go.id',
+    ],
+    ['any other page', 'https://tebak-sandi.example', null],
+  ])('answers CORS preflights from %s', async (_case, origin, allowed) => {
+    standin.settings.origins.push('https://app.kandrawikota.go.id');
     const res = await fetch(`${standin.url}/api/surat-counts`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: origin,
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'authorization,cache-control',
       },
     });
+    standin.settings.origins.pop();
     expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    if (!allowed) return;
+    const headers = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const h of ['authorization', 'content-type', 'cache-control'])
-      expect(allowed).toContain(h);
+      expect(headers).toContain(h);
+  });
+
+  it('gives a page elsewhere no CORS headers on a reply, and a phone the reply as ever', async () => {
+    const from = (origin?: string) =>
+      fetch(`${standin.url}/api/presence`, { headers: origin ? { Origin: origin } : {} });
+    const other = await from('https://tebak-sandi.example');
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    const phone = await from();
+    expect(phone.status).toBe(200);
+    expect((await phone.json()).data).toHaveLength(2);
+  });
+
+  const asn = { nip: '199203152019031007', password: 'bukan-sandinya' };
+  it.each([
+    ['text/plain', 415, JSON.stringify(asn)],
+    ['application/x-www-form-urlencoded', 415, 'nip=1&password=2'],
+    ['multipart/form-data; boundary=x', 415, '--x--'],
+    ['no type at all', 415, JSON.stringify(asn)],
+    ['application/json; charset=utf-8', 401, JSON.stringify(asn)],
+    ['APPLICATION/JSON', 401, JSON.stringify(asn)],
+  ])('answers a sign-in sent as %s with %i', async (type, status, body) => {
+    const headers = { 'Content-Type': type === 'no type at all' ? '' : type };
+    const reply = await api.call('POST', '/api/auth/login', { body, headers });
+    expect(reply.status).toBe(status);
+    if (status === 415)
+      expect(reply.body.error).toBe('Format permintaan harus JSON (application/json).');
+  });
+
+  it('ends a session with a sign-out that has no body and no type', async () => {
+    const token = await api.login('asn');
+    expect((await api.call('POST', '/api/auth/logout', { token })).status).toBe(200);
+    expect((await api.get('/api/auth/me', token)).status).toBe(401);
+  });
+
+  it.each([
+    ['a reply', 'GET', '/api/presence'],
+    ['a refusal', 'GET', '/api/surat-counts'],
+    ['an unknown address', 'GET', '/api/tidak-ada'],
+    ['a preflight', 'OPTIONS', '/api/auth/login'],
+    ['the web page', 'GET', '/admin'],
+  ])('sends the safety headers on %s', async (_case, method, path) => {
+    const res = await fetch(`${standin.url}${path}`, {
+      method,
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect({
+      nosniff: res.headers.get('x-content-type-options'),
+      referrer: res.headers.get('referrer-policy'),
+      frames: res.headers.get('x-frame-options'),
+    }).toEqual({ nosniff: 'nosniff', referrer: 'no-referrer', frames: 'DENY' });
+  });
+
+  it.each([
+    ['a hexadecimal', '0x44'],
+    ['a padded', '%20%20{id}'],
+    ['a signed', '%2B{id}'],
+    ['a fractional', '{id}.0'],
+    ['an exponent', '{id}e0'],
+  ])('reads %s letter id in a path as no letter', async (_case, form) => {
+    const token = await api.login('asn');
+    const [mine] = await api.letters(token, 'naskah-masuk');
+    const id = String(mine.id_surat);
+    // Each form names the letter to a lenient number parser: 0x44 is letter 68.
+    const raw = form.replace('{id}', id).replace('0x44', `0x${mine.id_surat.toString(16)}`);
+    for (const path of [`/api/surat/${raw}`, `/api/dokumen/${raw}/utama`]) {
+      const reply = await api.get(path, token);
+      expect([path, reply.status]).toEqual([path, 404]);
+    }
+    expect((await api.get(`/api/surat/${id}`, token)).status).toBe(200);
   });
 
   it('refuses a body over the limit', async () => {
@@ -182,10 +263,19 @@ describe('request frame', () => {
     expect(reply.body.error).toBe('Alamat layanan tidak ditemukan.');
   });
 
-  it('serves the web page /admin without a token', async () => {
+  it('serves the web page /admin without a token, under a policy that lets nothing run', async () => {
     const res = await fetch(`${standin.url}/admin`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
-    expect(await res.text()).toContain('VELOKA-DRAMEL');
+    const page = await res.text();
+    expect(page).toContain('VELOKA-DRAMEL');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).not.toMatch(/unsafe|script-src/);
+    // The page's one style sheet is allowed by its hash, so it still draws.
+    const style = /<style>([\s\S]*?)<\/style>/.exec(page)![1];
+    const hash = createHash('sha256').update(style).digest('base64');
+    expect(policy).toContain(`style-src 'sha256-${hash}'`);
   });
 });

@@ -4,11 +4,11 @@ import { serve } from '@hono/node-server';
 import Database from 'better-sqlite3';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { createAuth } from './auth';
 import { capConnections } from './connections';
 import { documentRoutes } from './documents';
+import { allowedOrigins, DEV_ORIGINS, jsonWritesOnly, replyHeaders } from './frame';
 import { helpdeskRoutes, migrateHelpdesk, seedHelpdesk } from './helpdesk';
 import { Refusal, refuse, setRetryAfter } from './http';
 import { connectionOptions, createLimits, limitSettings, type LimitSettings } from './limits';
@@ -73,6 +73,7 @@ export function createApp(opts: {
   const { db, settings, onRequest } = opts;
   const limits = createLimits(opts.limits);
   const app = new Hono();
+  app.use('*', replyHeaders);
 
   if (onRequest) {
     app.use('*', async (c, next) => {
@@ -90,13 +91,9 @@ export function createApp(opts: {
 
   app.use(
     '*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type', 'Cache-Control'],
-      maxAge: 600,
-    }),
+    allowedOrigins(() => settings.origins),
   );
+  app.use('*', jsonWritesOnly);
   app.use(
     '*',
     bodyLimit({
@@ -145,6 +142,9 @@ export function holdConnections(server: ReturnType<typeof serve>, limits: LimitS
   capConnections(server as Server, {
     total: limits.maxConnections,
     perClient: limits.maxConnectionsPerClient,
+    busyPerClient: limits.maxBusyPerClient,
+    bodyGraceMs: limits.bodyGraceMs,
+    bodyMinBytesPerSecond: limits.bodyMinBytesPerSecond,
   });
 }
 
@@ -152,6 +152,8 @@ export interface RunningStandin {
   url: string;
   app: Hono;
   db: Database.Database;
+  /** Read on every request: a test may add the origin of the page it serves. */
+  settings: StandinSettings;
   requests: RecordedRequest[];
   close: () => Promise<void>;
 }
@@ -170,6 +172,7 @@ export async function startStandin(
   const settings: StandinSettings = {
     cyberNews: opts.settings?.cyberNews ?? false,
     publicBase: opts.settings?.publicBase ?? '',
+    origins: opts.settings?.origins ?? [...DEV_ORIGINS],
   };
   const app = createApp({
     db,
@@ -193,6 +196,7 @@ export async function startStandin(
     url,
     app,
     db,
+    settings,
     requests,
     close: () =>
       new Promise<void>((resolve) => {

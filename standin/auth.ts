@@ -136,13 +136,9 @@ export function createAuth(db: Database.Database, settings: StandinSettings, lim
     const key = ident.includes('@') ? ident.toLowerCase() : ident.replace(/\s/g, '');
     const row = ident.includes('@') ? byEmail.get(key) : byNip.get(key);
     const client = clientKey(c);
-    // The lock goes by the identifier as typed, so a locked NIP says nothing about which e-mail
-    // is the same person's; an unknown identifier is counted like an account.
-    const keys = {
-      pair: `${key}|${client}`,
-      account: row ? `pegawai:${row.id}` : `ident:${key}`,
-      client,
-    };
+    // Locks and the slow-down go by the identifier as typed, so a held NIP says nothing about
+    // which e-mail is the same person's; an unknown identifier is counted like an account.
+    const keys = { pair: `${key}|${client}`, account: `ident:${key}`, client };
     const wait = limits.signIn.waitMs(keys);
     if (wait > 0) {
       return tooMany(
@@ -154,7 +150,9 @@ export function createAuth(db: Database.Database, settings: StandinSettings, lim
     const attempt = limits.signIn.begin(keys);
     let correct = false;
     try {
-      correct = (await verifySecret(password, row?.password_hash)) && row !== undefined;
+      correct =
+        (await limits.checks.run(client, () => verifySecret(password, row?.password_hash))) &&
+        row !== undefined;
     } finally {
       attempt.settle(correct);
     }

@@ -113,3 +113,84 @@ describe('open connections', () => {
     for (const c of crowd) c.socket.destroy();
   });
 });
+
+/** A connection from `from` that sends its headers and then its body a byte at a time. */
+function slowUpload(port: number, from: string) {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+  const ended = closed(socket);
+  let open = true;
+  void ended.then(() => (open = false));
+  const drip = setInterval(() => open && socket.write('"'), 200);
+  socket.on('connect', () =>
+    socket.write(
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 4000\r\n\r\n{',
+    ),
+  );
+  void ended.then(() => clearInterval(drip));
+  return { socket, ended, isOpen: () => open, stop: () => socket.destroy() };
+}
+
+const pollOnce = (url: string, from: string) =>
+  new Promise<number>((resolve) => {
+    http
+      .get(`${url}/api/presence`, { agent: false, localAddress: from }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      })
+      .on('error', () => resolve(0));
+  });
+
+describe('slow uploads', () => {
+  const { standin } = standinForTests({
+    limits: { bodyGraceMs: 300, bodyMinBytesPerSecond: 1024, maxBusyPerClient: 3 },
+  });
+  const port = () => Number(new URL(standin.url).port);
+
+  it('cut off a body that keeps below the pace once its grace is over', async () => {
+    const upload = slowUpload(port(), '127.0.0.5');
+    await upload.ended;
+    expect(upload.isOpen()).toBe(false);
+  });
+
+  it('of one address hold no more connections in the middle of a request than its bound', async () => {
+    const uploads = [];
+    for (let i = 0; i < 6; i++) {
+      uploads.push(slowUpload(port(), '127.0.0.6'));
+      await settle();
+    }
+    expect(uploads.filter((u) => u.isOpen()).length).toBeLessThanOrEqual(3);
+    for (const u of uploads) u.stop();
+  });
+});
+
+describe('a full server', () => {
+  const { standin } = standinForTests({
+    limits: {
+      maxConnections: 8,
+      maxConnectionsPerClient: 8,
+      maxBusyPerClient: 8,
+      bodyGraceMs: 60_000,
+    },
+  });
+  const port = () => Number(new URL(standin.url).port);
+
+  it('lets a poller from a quiet address in, and closes a slow upload of the crowd for it', async () => {
+    const crowd = [];
+    const few = [];
+    // The few came first, so theirs are the slowest bodies: the crowd's size decides.
+    for (let i = 0; i < 3; i++) few.push(slowUpload(port(), '127.0.0.8'));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    for (let i = 0; i < 5; i++) crowd.push(slowUpload(port(), '127.0.0.7'));
+    await settle();
+    expect([...crowd, ...few].every((u) => u.isOpen())).toBe(true);
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push(await pollOnce(standin.url, '127.0.0.9'));
+    expect(statuses).toEqual([200, 200, 200, 200, 200]);
+    await settle();
+    // The crowd gave way; the address with fewer connections kept its own.
+    expect(few.every((u) => u.isOpen())).toBe(true);
+    expect(crowd.filter((u) => u.isOpen()).length).toBeLessThan(5);
+    for (const u of [...crowd, ...few]) u.stop();
+  });
+});

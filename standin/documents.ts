@@ -1,7 +1,9 @@
 import { Hono } from 'hono';
+import { pagePolicy } from './frame';
 import { refuse } from './http';
 import { makePng } from './png';
 import { requireViewer } from './letters/routes';
+import { pathId } from './letters/workflow';
 import type { LetterStore, SuratRow } from './letters/store';
 import { formatTanggal } from './time';
 import type { RouteDeps } from './types';
@@ -137,6 +139,23 @@ function letterLines(row: SuratRow, signerName: string | null): string[] {
   return lines;
 }
 
+const ADMIN_STYLE = `body{font-family:system-ui,sans-serif;margin:0;background:#f1f5f9;color:#0f172a}
+header{background:#1d4ed8;color:#fff;padding:20px 24px}main{padding:24px;max-width:720px}
+.card{background:#fff;border-radius:12px;padding:16px 20px;box-shadow:0 1px 3px rgba(0,0,0,.08)}`;
+
+const ADMIN_PAGE = `<!doctype html>
+<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>VELOKA-DRAMEL - Aplikasi Web</title>
+<style>${ADMIN_STYLE}</style>
+</head><body><header><h1>VELOKA-DRAMEL</h1><p>Aplikasi web e-office Pemerintah Kota Kandrawi</p></header>
+<main><div class="card"><h2>Server pengganti</h2>
+<p>Halaman ini disediakan oleh server pengganti untuk pengembangan dan pengujian aplikasi seluler.
+Detail lengkap naskah dapat dibaca dan diproses melalui aplikasi VELOKA-DRAMEL.</p></div></main>
+</body></html>`;
+
+// Nothing on the page runs or loads: its one style sheet is allowed by its hash.
+const ADMIN_POLICY = pagePolicy(ADMIN_STYLE);
+
 export function documentRoutes(deps: RouteDeps & { store: LetterStore }): Hono {
   const { db, store } = deps;
   const routes = new Hono();
@@ -146,8 +165,8 @@ export function documentRoutes(deps: RouteDeps & { store: LetterStore }): Hono {
 
   routes.get('/api/dokumen/:idSurat/:jenis', (c) => {
     const v = requireViewer(deps, store, c);
-    const id = Number(c.req.param('idSurat'));
-    const row = Number.isSafeInteger(id) ? store.surat(id) : null;
+    const id = pathId(c.req.param('idSurat'));
+    const row = id === null ? null : store.surat(id);
     if (!row || !store.canAccess(v, row.id_surat)) {
       return refuse(c, 404, 'Naskah tidak ditemukan atau Anda tidak memiliki akses.');
     }
@@ -193,8 +212,8 @@ export function documentRoutes(deps: RouteDeps & { store: LetterStore }): Hono {
     'SELECT id, nama, has_avatar FROM pegawai WHERE id = ?',
   );
   routes.get('/api/avatar/:id/:format', (c) => {
-    const id = Number(c.req.param('id'));
-    const row = Number.isSafeInteger(id) ? avatarOf.get(id) : undefined;
+    const id = pathId(c.req.param('id'));
+    const row = id === null ? undefined : avatarOf.get(id);
     const format = c.req.param('format');
     if (!row || !row.has_avatar || (format !== 'svg' && format !== 'png')) {
       return refuse(c, 404, 'Foto profil tidak ditemukan.');
@@ -212,19 +231,10 @@ export function documentRoutes(deps: RouteDeps & { store: LetterStore }): Hono {
     });
   });
 
-  routes.get('/admin', (c) =>
-    c.html(`<!doctype html>
-<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>VELOKA-DRAMEL - Aplikasi Web</title>
-<style>body{font-family:system-ui,sans-serif;margin:0;background:#f1f5f9;color:#0f172a}
-header{background:#1d4ed8;color:#fff;padding:20px 24px}main{padding:24px;max-width:720px}
-.card{background:#fff;border-radius:12px;padding:16px 20px;box-shadow:0 1px 3px rgba(0,0,0,.08)}</style>
-</head><body><header><h1>VELOKA-DRAMEL</h1><p>Aplikasi web e-office Pemerintah Kota Kandrawi</p></header>
-<main><div class="card"><h2>Server pengganti</h2>
-<p>Halaman ini disediakan oleh server pengganti untuk pengembangan dan pengujian aplikasi seluler.
-Detail lengkap naskah dapat dibaca dan diproses melalui aplikasi VELOKA-DRAMEL.</p></div></main>
-</body></html>`),
-  );
+  routes.get('/admin', (c) => {
+    c.header('Content-Security-Policy', ADMIN_POLICY);
+    return c.html(ADMIN_PAGE);
+  });
 
   return routes;
 }

@@ -1,5 +1,6 @@
 import { hashSecret, verifySecret } from './auth';
 import { demoAccount } from './demoAccounts';
+import { CheckQueue } from './limits';
 import { client, movableClock, standinForTests } from './testSupport';
 
 const moveClock = movableClock();
@@ -95,21 +96,98 @@ describe('sign-in guessing from many clients', () => {
     }
   };
 
-  it('only slows the account down past its ceiling, by seconds', async () => {
+  it('slows down only the addresses that failed for the account, past its ceiling', async () => {
     await guessFromFour();
-    const owner = signInFrom(standin, '127.0.0.20');
-    const slowed = await owner(asn.nip, asn.password);
+    const guesser = signInFrom(standin, '127.0.0.13');
+    const slowed = await guesser(asn.nip, asn.password);
     expect(slowed.status).toBe(429);
     expect(slowed.body.error).toBe(LOCKED('2 detik'));
     expect(slowed.headers.get('retry-after')).toBe('2');
+    // The owner, at an address with no wrong try for the account, signs in at once.
+    const owner = signInFrom(standin, '127.0.0.20');
+    expect((await owner(asn.nip, asn.password)).status).toBe(200);
+    // That sign-in ends nothing of the run: the addresses that failed stay slowed.
+    expect((await guesser(asn.nip, 'lagi')).status).toBe(429);
     // Further wrong tries, one at each pause, never make the pause longer.
     for (let i = 0; i < 3; i++) {
       moveClock(2_001);
-      expect((await signInFrom(standin, '127.0.0.14')(asn.nip, `lagi-${i}`)).status).toBe(401);
-      expect((await owner(asn.nip, asn.password)).headers.get('retry-after')).toBe('2');
+      expect((await signInFrom(standin, `127.0.0.${10 + i}`)(asn.nip, `lagi-${i}`)).status).toBe(
+        401,
+      );
+      expect((await guesser(asn.nip, asn.password)).headers.get('retry-after')).toBe('2');
     }
+    // A right password clears that address's own record: its next wrong try is not held.
     moveClock(2_001);
-    expect((await owner(asn.nip, asn.password)).status).toBe(200);
+    expect((await guesser(asn.nip, asn.password)).status).toBe(200);
+    expect((await guesser(asn.nip, 'sekali-lagi')).status).toBe(401);
+  });
+
+  it('keeps the owner in while a guesser moves to a new address after each wrong try', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 24; i++) {
+      expect((await signInFrom(standin, `127.0.2.${i + 1}`)(asn.nip, `geser-${i}`)).status).toBe(
+        401,
+      );
+      if (i % 4 === 3)
+        statuses.push((await signInFrom(standin, '127.0.0.30')(asn.nip, asn.password)).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200]);
+  });
+
+  it("answers a slowed NIP's e-mail as a stranger's", async () => {
+    await guessFromFour();
+    const guesser = signInFrom(standin, '127.0.0.13');
+    const twice = async (ident: string) => {
+      await guesser(ident, 'tebakan-1');
+      const second = await guesser(ident, 'tebakan-2');
+      return [second.status, second.body, second.headers.get('retry-after')];
+    };
+    const owner = await twice(asn.email);
+    expect(owner).toEqual(await twice('siapa.saja@kandrawikota.go.id'));
+    expect(owner[0]).toBe(401);
+  });
+});
+
+describe('secret checks at once', () => {
+  /** A check that ends when the test says so. */
+  const held = () => {
+    let end!: () => void;
+    const done = new Promise<void>((resolve) => (end = resolve));
+    return { done, end };
+  };
+
+  it('run two at a time per address, the rest in order, and never hold up another address', async () => {
+    const queue = new CheckQueue(2);
+    const started: string[] = [];
+    const checks = new Map<string, ReturnType<typeof held>>();
+    const run = (client: string, name: string) => {
+      const check = held();
+      checks.set(name, check);
+      return queue.run(client, async () => {
+        started.push(name);
+        await check.done;
+        return name;
+      });
+    };
+    const flood = ['a1', 'a2', 'a3', 'a4'].map((name) => run('10.0.0.1', name));
+    const owner = run('10.0.0.2', 'owner');
+    await Promise.resolve();
+    expect(started).toEqual(['a1', 'a2', 'owner']);
+    checks.get('owner')!.end();
+    await expect(owner).resolves.toBe('owner');
+    checks.get('a2')!.end();
+    await flood[1];
+    await new Promise(setImmediate);
+    expect(started).toEqual(['a1', 'a2', 'owner', 'a3']);
+    for (const name of ['a1', 'a3', 'a4']) checks.get(name)!.end();
+    await expect(Promise.all(flood)).resolves.toEqual(['a1', 'a2', 'a3', 'a4']);
+    expect(started.at(-1)).toBe('a4');
+  });
+
+  it('free the place of a check that failed', async () => {
+    const queue = new CheckQueue(1);
+    await expect(queue.run('x', () => Promise.reject(new Error('rusak')))).rejects.toThrow('rusak');
+    await expect(queue.run('x', async () => 'lagi')).resolves.toBe('lagi');
   });
 });
 

@@ -13,10 +13,14 @@ export interface LimitSettings {
   lockMaxMs: number;
   /** Wrong tries in a row for one account from all clients together before it is slowed down. */
   slowAfterAccount: number;
-  /** A slowed account takes one try in this time, from all clients together. */
+  /** A slowed account takes one try in this time from the clients that have failed for it. */
   slowMs: number;
-  /** Disposition recipients an hour from one account. */
+  /** Password and passphrase checks that run at once for one client address. */
+  checksPerClient: number;
+  /** People reached by dispositions an hour from one account (a unit or agency counts its staff). */
   dispositionsPerAccount: number;
+  /** Disposition rows one letter holds. */
+  dispositionsPerLetter: number;
   /** Chat messages a minute in one conversation. */
   chatPerConversation: number;
   /** Chat messages a minute from one client address. */
@@ -37,6 +41,12 @@ export interface LimitSettings {
   maxConnections: number;
   /** Open connections from one client address; past it its own idle longest is closed. */
   maxConnectionsPerClient: number;
+  /** Connections of one client address in the middle of a request; past it its slowest goes. */
+  maxBusyPerClient: number;
+  /** Time after its headers in which a request body may come at any pace. */
+  bodyGraceMs: number;
+  /** The pace a body must keep after that, on average since its headers, in bytes a second. */
+  bodyMinBytesPerSecond: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -48,8 +58,12 @@ export const DEFAULT_LIMITS: LimitSettings = {
   // Well above what one client may try, so that only guessing from many addresses reaches it.
   slowAfterAccount: 50,
   slowMs: 2_000,
+  // Two of the hashing pool's four threads: an office's sign-ins go on, the rest stay free.
+  checksPerClient: 2,
   // A circular to every agency reaches about a hundred recipients at once.
   dispositionsPerAccount: 1_000,
+  // Twenty circulars to every agency; a letter's whole history stays quick to read.
+  dispositionsPerLetter: 2_000,
   chatPerConversation: 30,
   chatPerClient: 60,
   newConversationsPerClient: 20,
@@ -61,6 +75,10 @@ export const DEFAULT_LIMITS: LimitSettings = {
   maxConnections: 1_000,
   // A whole office may reach the server through one gateway.
   maxConnectionsPerClient: 200,
+  maxBusyPerClient: 50,
+  // The app's bodies are a few kilobytes and arrive with their headers.
+  bodyGraceMs: 3_000,
+  bodyMinBytesPerSecond: 1_024,
 };
 
 /** The environment variable of each setting. */
@@ -71,7 +89,9 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   lockMaxMs: 'STANDIN_LOCK_MAX_MS',
   slowAfterAccount: 'STANDIN_SLOW_AFTER_ACCOUNT',
   slowMs: 'STANDIN_SLOW_MS',
+  checksPerClient: 'STANDIN_CHECKS_PER_CLIENT',
   dispositionsPerAccount: 'STANDIN_DISPOSITIONS_PER_ACCOUNT',
+  dispositionsPerLetter: 'STANDIN_DISPOSITIONS_PER_LETTER',
   chatPerConversation: 'STANDIN_CHAT_PER_CONVERSATION',
   chatPerClient: 'STANDIN_CHAT_PER_CLIENT',
   newConversationsPerClient: 'STANDIN_NEW_CONVERSATIONS_PER_CLIENT',
@@ -82,6 +102,9 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   requestTimeoutMs: 'STANDIN_REQUEST_TIMEOUT_MS',
   maxConnections: 'STANDIN_MAX_CONNECTIONS',
   maxConnectionsPerClient: 'STANDIN_MAX_CONNECTIONS_PER_CLIENT',
+  maxBusyPerClient: 'STANDIN_MAX_BUSY_PER_CLIENT',
+  bodyGraceMs: 'STANDIN_BODY_GRACE_MS',
+  bodyMinBytesPerSecond: 'STANDIN_BODY_MIN_BYTES_PER_S',
 };
 
 /** The settings given in the environment; a value that is not a positive integer stops the start. */
@@ -214,6 +237,11 @@ export class Lockout {
     return open ? 0 : this.lockMs;
   }
 
+  /** Whether the key has a wrong try on record. */
+  hasFailed(key: string, now = Date.now()): boolean {
+    return this.entry(key, now).failures > 0;
+  }
+
   begin(key: string, now = Date.now()): Attempt {
     const e = this.entry(key, now);
     e.pending += 1;
@@ -255,30 +283,155 @@ export function limitSettings(overrides: Partial<LimitSettings> = {}): LimitSett
   return { ...DEFAULT_LIMITS, ...overrides };
 }
 
+interface RunEntry {
+  /** Wrong tries from all clients together; a right one does not reset it. */
+  run: number;
+  last: number;
+  /** When the addresses that failed may try next, and whether one of them is trying now. */
+  gateAt: number;
+  gateBusy: boolean;
+}
+
+/**
+ * Slows an account down once many clients together have tried it wrong: past `after` wrong tries
+ * the addresses that have failed for it share one try every `slowMs`. An address with no wrong try
+ * of its own is not held by it, so a guesser who keeps moving cannot keep the owner out, and a
+ * right password ends nothing but its own address's record.
+ */
+export class SlowDown {
+  private readonly entries = new Map<string, RunEntry>();
+
+  constructor(
+    private readonly after: number,
+    private readonly slowMs: number,
+    private readonly forgetMs: number,
+  ) {}
+
+  private entry(key: string, now: number): RunEntry | undefined {
+    const found = this.entries.get(key);
+    if (found && !found.gateBusy && now - found.last > this.forgetMs) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return found;
+  }
+
+  /** The wait of an address that has failed for the account: 0 when it may try now. */
+  waitMs(key: string, now = Date.now()): number {
+    const e = this.entry(key, now);
+    if (!e || e.run < this.after) return 0;
+    if (e.gateBusy) return this.slowMs;
+    return Math.max(0, e.gateAt - now);
+  }
+
+  /** Counts a try into the account's run; `gated` for an address held by the slow-down. */
+  begin(key: string, gated: boolean, now = Date.now()): Attempt {
+    let e = this.entry(key, now);
+    if (!e) {
+      e = { run: 0, last: now, gateAt: 0, gateBusy: false };
+    }
+    this.entries.delete(key);
+    this.entries.set(key, e);
+    if (this.entries.size > MAX_KEYS) this.forget(now);
+    const entry = e;
+    const holdsGate = gated && entry.run >= this.after;
+    if (holdsGate) entry.gateBusy = true;
+    let settled = false;
+    const end = (wrong: boolean) => {
+      if (settled) return;
+      settled = true;
+      const at = Date.now();
+      if (holdsGate) {
+        entry.gateBusy = false;
+        entry.gateAt = at + this.slowMs;
+      }
+      if (wrong) {
+        entry.run += 1;
+        entry.last = at;
+        // The pause begins with the try that reaches the ceiling; after it only the held
+        // addresses' own tries move it, so a guesser's fresh addresses never starve them.
+        if (entry.run === this.after) entry.gateAt = Math.max(entry.gateAt, at + this.slowMs);
+      }
+      if (entry.run === 0 && !entry.gateBusy) this.entries.delete(key);
+    };
+    return { settle: (correct) => end(!correct) };
+  }
+
+  private forget(now: number) {
+    for (const [key, e] of this.entries) {
+      if (this.entries.size <= MAX_KEYS) break;
+      if (!e.gateBusy && (e.run < this.after || now - e.last > this.forgetMs)) {
+        this.entries.delete(key);
+      }
+    }
+  }
+}
+
 /**
  * Guards one kind of secret: wrong tries lock the pair of account and client, so that a guesser
- * elsewhere never locks the owner out; across all clients an account is only slowed down.
+ * elsewhere never locks the owner out; across all clients an account is only slowed down, and
+ * only for the addresses that have tried it wrong.
  */
 export class SecretGuard {
   constructor(
     private readonly pair: Lockout,
-    private readonly account: Lockout,
+    private readonly account: SlowDown,
     private readonly client: Lockout | null = null,
   ) {}
 
   /** 0 when a try may start now, else the wait in ms. */
   waitMs(keys: { pair: string; account: string; client: string }): number {
+    const gated = this.pair.hasFailed(keys.pair);
     return Math.max(
       this.pair.waitMs(keys.pair),
-      this.account.waitMs(keys.account),
+      gated ? this.account.waitMs(keys.account) : 0,
       this.client?.waitMs(keys.client) ?? 0,
     );
   }
 
   begin(keys: { pair: string; account: string; client: string }): Attempt {
-    const tries = [this.pair.begin(keys.pair), this.account.begin(keys.account)];
+    const gated = this.pair.hasFailed(keys.pair);
+    const tries = [this.pair.begin(keys.pair), this.account.begin(keys.account, gated)];
     if (this.client) tries.push(this.client.begin(keys.client));
     return { settle: (correct) => tries.forEach((t) => t.settle(correct)) };
+  }
+}
+
+/**
+ * Secret checks run at once per client address; the rest of that address's wait their turn in
+ * order. scrypt takes a thread of a small pool, so one address sending many sign-ins at once
+ * would otherwise hold up everybody else's.
+ */
+export class CheckQueue {
+  private readonly running = new Map<string, number>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  constructor(private readonly perClient: number) {}
+
+  async run<T>(client: string, check: () => Promise<T>): Promise<T> {
+    if ((this.running.get(client) ?? 0) >= this.perClient) {
+      await new Promise<void>((resolve) => {
+        const queue = this.waiting.get(client) ?? [];
+        queue.push(resolve);
+        this.waiting.set(client, queue);
+      });
+    } else {
+      this.running.set(client, (this.running.get(client) ?? 0) + 1);
+    }
+    try {
+      return await check();
+    } finally {
+      const queue = this.waiting.get(client);
+      const next = queue?.shift();
+      if (queue && queue.length === 0) this.waiting.delete(client);
+      // The freed place passes straight to the next one waiting, or is given back.
+      if (next) next();
+      else {
+        const left = (this.running.get(client) ?? 1) - 1;
+        if (left > 0) this.running.set(client, left);
+        else this.running.delete(client);
+      }
+    }
   }
 }
 
@@ -287,12 +440,12 @@ export function createLimits(overrides: Partial<LimitSettings> = {}) {
   const settings = limitSettings(overrides);
   const lock = (after: number) => new Lockout(after, settings.lockMs, settings.lockMaxMs);
   // The pause never grows, and the run behind it is kept as long as a lock's.
-  const slow = () =>
-    new Lockout(settings.slowAfterAccount, settings.slowMs, settings.slowMs, settings.lockMaxMs);
+  const slow = () => new SlowDown(settings.slowAfterAccount, settings.slowMs, settings.lockMaxMs);
   return {
     settings,
     signIn: new SecretGuard(lock(settings.lockAfter), slow(), lock(settings.lockAfterClient)),
     passphrase: new SecretGuard(lock(settings.lockAfter), slow()),
+    checks: new CheckQueue(settings.checksPerClient),
     dispositions: new RateLimit(settings.dispositionsPerAccount, HOUR),
     chatConversation: new RateLimit(settings.chatPerConversation, MINUTE),
     chatClient: new RateLimit(settings.chatPerClient, MINUTE),

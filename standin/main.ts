@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { createApp, holdConnections, openDatabase } from './app';
+import { originsFromEnv } from './frame';
 import { connectionOptions, type LimitSettings, limitSettings, limitsFromEnv } from './limits';
 
 const port = Number(process.env.PORT ?? 8787);
@@ -24,7 +25,11 @@ const publicBase = (process.env.STANDIN_PUBLIC_BASE ?? `http://127.0.0.1:${port}
 );
 const app = createApp({
   db,
-  settings: { cyberNews: process.env.STANDIN_CYBER_NEWS === '1', publicBase },
+  settings: {
+    cyberNews: process.env.STANDIN_CYBER_NEWS === '1',
+    publicBase,
+    origins: originsFromEnv(process.env.STANDIN_ORIGINS),
+  },
   limits,
 });
 

@@ -28,6 +28,8 @@ export function migrateCore(db: Database.Database): void {
       default_password INTEGER NOT NULL DEFAULT 0,
       has_avatar INTEGER NOT NULL DEFAULT 0
     );
+    CREATE INDEX IF NOT EXISTS pegawai_skpd ON pegawai(skpd_id);
+    CREATE INDEX IF NOT EXISTS pegawai_unit ON pegawai(unit_kerja_id);
     CREATE TABLE IF NOT EXISTS sesi (
       token_hash TEXT PRIMARY KEY,
       pegawai_id INTEGER NOT NULL REFERENCES pegawai(id),
@@ -105,6 +107,11 @@ export function migrateCore(db: Database.Database): void {
     -- The check for a repeated disposition: one lookup, however long the letter's trail.
     CREATE INDEX IF NOT EXISTS disposisi_sama
       ON disposisi(surat_id, dari_id, pegawai_id, unit_kerja_id, skpd_id, instruksi);
+    -- Each person's lists and counts, whoever they came from or went to.
+    CREATE INDEX IF NOT EXISTS disposisi_dari ON disposisi(dari_id);
+    CREATE INDEX IF NOT EXISTS disposisi_pegawai ON disposisi(pegawai_id);
+    CREATE INDEX IF NOT EXISTS disposisi_unit ON disposisi(unit_kerja_id);
+    CREATE INDEX IF NOT EXISTS disposisi_skpd ON disposisi(skpd_id);
     CREATE INDEX IF NOT EXISTS disposisi_belum_dibaca
       ON disposisi(surat_id, dari_id) WHERE dibaca_at IS NULL;
     CREATE TABLE IF NOT EXISTS penomoran (

@@ -110,6 +110,9 @@ export function standinForTests(
     get db() {
       return current().db;
     },
+    get settings() {
+      return current().settings;
+    },
     get requests() {
       return current().requests;
     },

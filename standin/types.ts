@@ -18,6 +18,8 @@ export interface StandinSettings {
   cyberNews: boolean;
   /** Public base address of this server, used for document links. */
   publicBase: string;
+  /** Web origins whose pages may call the server from a browser; read on every request. */
+  origins: string[];
 }
 
 /** What a route module gets from the core. */

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { routeTitleOf } from '../letters/catalogue';
 import { clearDownloadedDocuments } from '../letters/documentCleanup';
+import { isOfficerNip } from '../officer/directory';
 import { useAuth } from '../session/AuthProvider';
 import { navigationTheme, stackHeaderOptions, startupViewColors } from '../ui';
 import { appLinking } from './linking';
@@ -13,8 +14,8 @@ import {
   ChatScreen,
   InboxScreen,
   InboxThreadScreen,
+  LetterScreens,
   LoginScreen,
-  ModuleScreen,
   NewsDetailScreen,
   PublicScreen,
 } from './screens';
@@ -35,8 +36,9 @@ const documentTitle = {
 export function RootNavigator() {
   const { ready, user, addSignOutStep } = useAuth();
   const signedIn = Boolean(user?.token);
+  const officer = signedIn && isOfficerNip(user?.nip);
   // Read when an address or link comes in; the one the app opens on is read after the restore.
-  const linking = useMemo(() => appLinking(signedIn), [signedIn]);
+  const linking = useMemo(() => appLinking(signedIn, officer), [signedIn, officer]);
   // From the start of the run, so a sign-out also removes what an earlier run downloaded.
   useEffect(() => addSignOutStep(clearDownloadedDocuments), [addSignOutStep]);
 
@@ -77,9 +79,10 @@ export function RootNavigator() {
         />
         <Stack.Screen
           name="Module"
-          component={ModuleScreen}
+          component={LetterScreens}
           options={({ route }) => ({ title: routeTitleOf(route.params?.key) })}
         />
+        <Stack.Screen name="Search" component={LetterScreens} options={{ title: 'Cari Naskah' }} />
         <Stack.Screen
           name="NewsDetail"
           component={NewsDetailScreen}

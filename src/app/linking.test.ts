@@ -26,7 +26,7 @@ describe('addresses of the screens', () => {
     ['/surat/masuk', 'Module', { key: 'naskah-masuk' }],
     ['/surat/keluar/42', 'Module', { key: 'naskah-keluar', letterId: '42' }],
     ['/surat/tte', 'Module', { key: 'tte' }],
-    ['/helpdesk/inbox/c-9', 'InboxThread', { conversationId: 'c-9' }],
+    ['/cari', 'Search', undefined],
   ])('%s opens %s for a signed-in person', (path, name, params) => {
     const state = stateFromAddress(path, true) as State;
     const route = focused(state);
@@ -34,6 +34,27 @@ describe('addresses of the screens', () => {
     if (params) expect(route?.params).toEqual(params);
     // A stack screen opened by its address has the tabs under it, so Back stays in the app.
     if (!['Home', 'Profil', 'Notifikasi'].includes(name)) expect(state.routes[0].name).toBe('Tabs');
+  });
+
+  it.each([
+    [
+      'an officer',
+      true,
+      '/helpdesk/inbox/usr:0b885c8b',
+      'InboxThread',
+      { conversationId: 'usr:0b885c8b' },
+    ],
+    // Only an employee's id may stand in an address; anything else is the inbox.
+    ['an officer', true, '/helpdesk/inbox/vis:mb4abcde1234abcd', 'Inbox', undefined],
+    ['an officer', true, '/helpdesk/inbox/pengunjung', 'Inbox', undefined],
+    ['an employee', false, '/helpdesk/inbox/usr:0b885c8b', 'Chat', undefined],
+    ['an employee', false, '/helpdesk/inbox/vis:mb4abcde1234abcd', 'Chat', undefined],
+  ])('a thread address opens for %s (officer %s) %s as %s', (_who, officer, path, name, params) => {
+    const state = stateFromAddress(path, true, officer) as State;
+    const route = focused(state);
+    expect(route?.name).toBe(name);
+    expect(route?.params).toEqual(params);
+    expect(state.routes[0].name).toBe('Tabs');
   });
 
   it('turns a state back into the same address', () => {
@@ -46,6 +67,7 @@ describe('addresses of the screens', () => {
     ['/surat/disposisi', { redirect: 'disposisi' }],
     ['/surat/masuk/7', { redirect: 'naskah-masuk' }],
     ['/helpdesk/inbox/c-9', undefined],
+    ['/cari', undefined],
   ])('%s opens the sign-in screen for a signed-out person', (path, params) => {
     const route = focused(stateFromAddress(path, false) as State);
     expect(route?.name).toBe('Login');
@@ -68,6 +90,30 @@ describe('addresses of the screens', () => {
         { name: 'InboxThread', params: { conversationId: 'c-9', senderName: 'Budi Santoso' } },
       ],
     } as never);
-    expect(thread).toBe('/helpdesk/inbox/c-9');
+    expect(thread).toBe('/helpdesk/inbox/pengunjung');
+    // A letter opened from the search: the address is the letter's, as if opened in its module.
+    const letter = addressFromState({
+      routes: [
+        { name: 'Search' },
+        { name: 'Module', params: { key: 'naskah-masuk', letterId: '7', sheetOnly: true } },
+      ],
+      index: 1,
+    } as never);
+    expect(letter).toBe('/surat/masuk/7');
   });
+
+  it.each([
+    ['a visitor', 'vis:mb4abcde1234abcd', '/helpdesk/inbox/pengunjung'],
+    ['an unknown', 'c-9', '/helpdesk/inbox/pengunjung'],
+    ['an employee', 'usr:0b885c8b', '/helpdesk/inbox/usr:0b885c8b'],
+  ])(
+    "puts %s conversation's id into a thread's address only when it is an employee's",
+    (_case, id, path) => {
+      const address = addressFromState({
+        routes: [{ name: 'Tabs' }, { name: 'InboxThread', params: { conversationId: id } }],
+        index: 1,
+      } as never);
+      expect(address).toBe(path);
+    },
+  );
 });

@@ -51,18 +51,20 @@ export const ADDRESSES: PathConfigMap<RootStackParamList> = {
     stringify: { key: moduleSegmentOf },
   },
   NewsDetail: 'berita/:id',
+  Search: 'cari',
 };
 
 // A screen opened from an address has the home tab under it, so Back stays in the app.
 const OPTIONS = { initialRouteName: 'Tabs' as const, screens: ADDRESSES };
 
 /** Screens a person must be signed in for; a link to one opens the sign-in screen instead. */
-const SIGNED_IN_ONLY = new Set(['Module', 'Inbox', 'InboxThread']);
+const SIGNED_IN_ONLY = new Set(['Module', 'Inbox', 'InboxThread', 'Search']);
 
 /** Route params that stay out of an address: names, news bodies and what a reload cannot use. */
 const KEPT_OUT: Record<string, string[]> = {
   Chat: ['conversationId'],
   InboxThread: ['senderName'],
+  Module: ['sheetOnly'],
   NewsDetail: ['item', 'source'],
 };
 
@@ -82,11 +84,43 @@ function mapRoutes(state: AnyState, map: (route: AnyState['routes'][number]) => 
   };
 }
 
+/**
+ * The only conversation ids an address may carry: an employee's, which needs that employee's or
+ * an officer's token to read. A visitor's id is the visitor's only key to the conversation.
+ */
+const ADDRESSABLE_THREAD = /^usr:[0-9a-f]{8}$/;
+/** What a visitor's thread shows in the address bar instead of its id. */
+const VISITOR_THREAD_SEGMENT = 'pengunjung';
+
+type Routes = AnyState['routes'];
+
+const addressable = (params: object | undefined) =>
+  ADDRESSABLE_THREAD.test(
+    String((params as { conversationId?: unknown } | undefined)?.conversationId),
+  );
+
+/**
+ * A thread reached by an address opens only for an officer, and only for an id an address may
+ * carry (else the inbox); anyone else gets their own helpdesk chat.
+ */
+function guardThread(routes: Routes, officer: boolean): Routes {
+  return routes.map((route) =>
+    route.name !== 'InboxThread'
+      ? route
+      : !officer
+        ? { name: 'Chat' }
+        : addressable(route.params)
+          ? route
+          : { name: 'Inbox' },
+  );
+}
+
 /** The state an address stands for, with the sign-in screen in place of a guarded one. */
-export function stateFromAddress(path: string, signedIn: boolean) {
+export function stateFromAddress(path: string, signedIn: boolean, officer = false) {
   const state = getStateFromPath<RootStackParamList>(path, OPTIONS);
-  if (!state || signedIn) return state;
-  const routes = state.routes as AnyState['routes'];
+  if (!state) return state;
+  const routes = state.routes as Routes;
+  if (signedIn) return { ...state, routes: guardThread(routes, officer) } as typeof state;
   const guarded = routes.find((route) => SIGNED_IN_ONLY.has(route.name));
   if (!guarded) return state;
   const key = (guarded.params as { key?: string } | undefined)?.key;
@@ -108,16 +142,19 @@ export function addressFromState(state: Parameters<typeof getPathFromState>[0]):
       if (item && item.id !== undefined) params.id = String(item.id);
     }
     out.forEach((name) => delete params[name]);
+    if (route.name === 'InboxThread' && !addressable(params)) {
+      params.conversationId = VISITOR_THREAD_SEGMENT;
+    }
     return { params };
   });
   return getPathFromState(trimmed as typeof state, OPTIONS);
 }
 
-export function appLinking(signedIn: boolean): LinkingOptions<RootStackParamList> {
+export function appLinking(signedIn: boolean, officer = false): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [`${APP_SCHEME}://`],
     config: OPTIONS,
-    getStateFromPath: (path) => stateFromAddress(path, signedIn),
+    getStateFromPath: (path) => stateFromAddress(path, signedIn, officer),
     getPathFromState: (state) => addressFromState(state),
   };
 }

@@ -24,8 +24,13 @@ export type RootStackParamList = {
   Chat: { conversationId?: string } | undefined;
   Inbox: undefined;
   InboxThread: { conversationId: string; senderName?: string };
-  /** `letterId`: the letter whose detail sheet is open. */
-  Module: { key: ModuleKey; letterId?: string };
+  /**
+   * `letterId`: the letter whose detail sheet is open. `sheetOnly`: the route was opened for that
+   * sheet (from the search), so closing the sheet leaves the route instead of showing its list.
+   */
+  Module: { key: ModuleKey; letterId?: string; sheetOnly?: boolean };
+  /** The search over every module; what is typed stays on the screen, never in a param. */
+  Search: undefined;
   /** From an address only `id` comes: the item itself is not part of one. */
   NewsDetail: { item: NewsItem; source: string } | { id: string; item?: undefined };
 };

@@ -28,6 +28,7 @@ export const InboxScreen = lazyScreen(
 export const InboxThreadScreen = lazyScreen(
   async () => (await import('../screens/chat/officerScreens')).InboxThreadScreen,
 );
-export const ModuleScreen = lazyScreen(
-  async () => (await import('../screens/letters/ModuleScreen')).ModuleScreen,
+/** The module screen and the letter search, one chunk for both routes. */
+export const LetterScreens = lazyScreen(
+  async () => (await import('../screens/letters/LetterScreens')).LetterScreens,
 );

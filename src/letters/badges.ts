@@ -83,14 +83,30 @@ export function rowNumber(letter: LetterRecord): string {
   return firstTruthyText([letter.nomor_surat, letter.id_surat], '-');
 }
 
-export function metaLine(letter: LetterRecord, mode: string): string {
+/** The row's last line: what it names, and the name; `named` is false for the "-" stand-in. */
+export interface MetaParts {
+  label: string;
+  value: string;
+  named: boolean;
+}
+
+export function metaParts(letter: LetterRecord, mode: string): MetaParts {
+  const parts = (label: string, fields: unknown[]): MetaParts => {
+    const value = firstTruthyText(fields, '');
+    return value ? { label, value, named: true } : { label, value: '-', named: false };
+  };
   if (mode === 'disposisi') {
     return isSentDisposisi(letter)
-      ? `Kepada: ${firstTruthyText([letter.disposisi_kepada, letter.penerima_tujuan], '-')}`
-      : `Dari: ${firstTruthyText([letter.disposisi_dari, letter.pengirim_nama], '-')}`;
+      ? parts('Kepada: ', [letter.disposisi_kepada, letter.penerima_tujuan])
+      : parts('Dari: ', [letter.disposisi_dari, letter.pengirim_nama]);
   }
-  if (mode === 'naskah-keluar') return `Tujuan: ${firstTruthyText([letter.penerima_tujuan], '-')}`;
-  return `Dari: ${firstTruthyText([letter.pengirim_nama, letter.pengirim_dinas], '-')}`;
+  if (mode === 'naskah-keluar') return parts('Tujuan: ', [letter.penerima_tujuan]);
+  return parts('Dari: ', [letter.pengirim_nama, letter.pengirim_dinas]);
+}
+
+export function metaLine(letter: LetterRecord, mode: string): string {
+  const { label, value } = metaParts(letter, mode);
+  return `${label}${value}`;
 }
 
 /** An unread received letter, or one that waits for the user's initials or signature. */

@@ -132,7 +132,8 @@ describe('message cursor', () => {
 describe('inbound sender', () => {
   it.each([
     ['no token: a visitor without NIP', undefined, 200, 'visitor', undefined],
-    ["the employee's own token", RAKA, 200, 'pegawai', raka.nip],
+    // A visitor's conversation is its phone's: a signed-in employee writes in their own.
+    ["the employee's own token, in a visitor's conversation", RAKA, 403, null, null],
     ["another employee's token", LESTARI, 403, null, null],
     ['a token that is not accepted', BAD, 401, null, null],
   ])('senderNip with %s', async (_case, token, status, senderType, senderNip) => {
@@ -200,6 +201,20 @@ describe("an employee's conversation", () => {
     expect(res.status).toBe(403);
     const mine = await inbound({ conversationId: rakaEoffice, senderNip: raka.nip }, RAKA);
     expect(mine.body.success).toBe(true);
+  });
+});
+
+describe("a visitor's conversation", () => {
+  it.each([
+    ['its phone, without a token', undefined, 200],
+    ['a signed-in employee with their token', RAKA, 403],
+    ['a token that is not accepted', BAD, 401],
+    ['an officer', EOFFICE, 200],
+  ])('is read by %s', async (_case, token, status) => {
+    await inbound({});
+    const res = await messages(visitorId, 0, token);
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.body.data).toBeUndefined();
   });
 });
 

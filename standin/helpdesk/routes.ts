@@ -35,6 +35,7 @@ const TEXT = {
   badSession: SESSION_REFUSED,
   needLogin: 'Silakan login terlebih dahulu.',
   employeeOnly: 'Percakapan ini hanya dapat dibuka oleh pegawai yang bersangkutan.',
+  visitorOnly: 'Percakapan pengunjung hanya dapat dibuka oleh pengunjungnya dan petugas helpdesk.',
   nipMismatch: 'NIP pengirim tidak sesuai dengan akun yang masuk.',
   officerOnly: 'Hanya petugas helpdesk yang dapat melakukan tindakan ini.',
   otherDesk: 'Percakapan ini ditangani oleh petugas lain.',
@@ -189,6 +190,10 @@ export function helpdeskRoutes(deps: RouteDeps): Hono {
       senderNip = claimedNip;
     }
     let ownerNip: string | null = null;
+    // A signed-in employee writes in their own conversation; a visitor's is written by its phone.
+    if (who && !isEmployeeConversation(conversationId) && !officerIdOf(who)) {
+      return fail(c, 403, TEXT.visitorOnly);
+    }
     if (isEmployeeConversation(conversationId)) {
       if (!who) return fail(c, 401, TEXT.needLogin);
       const owner = existing
@@ -255,6 +260,9 @@ export function helpdeskRoutes(deps: RouteDeps): Hono {
       if (!owner && !(desk && existing?.officer_id === desk)) {
         return fail(c, 403, desk && existing ? TEXT.otherDesk : TEXT.employeeOnly);
       }
+    } else if (who && !officerIdOf(who)) {
+      // Whoever holds a visitor's id may read it without a token; with one, only an officer.
+      return fail(c, 403, TEXT.visitorOnly);
     }
     const rows = store.messagesAfter(conversationId, since, MESSAGE_PAGE);
     const latestId = rows.length ? rows[rows.length - 1].id : since;

@@ -50,7 +50,7 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const db = new Database(':memory:');
   prepare(db);
-  const settings: StandinSettings = { cyberNews: false, publicBase: '' };
+  const settings: StandinSettings = { cyberNews: false, publicBase: '', origins: [] };
   const app = new Hono();
   app.route(
     '/',

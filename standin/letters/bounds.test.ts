@@ -1,5 +1,6 @@
 import { demoAccount } from '../demoAccounts';
 import { movableClock, pegawaiId, standinForTests } from '../testSupport';
+import { COUNT_DISPOSISI, LIST_DISPOSISI } from './store';
 import { SAME_DISPOSITION } from './workflow';
 
 const moveClock = movableClock();
@@ -106,19 +107,22 @@ it('carries only the latest history entries in the detail, oldest first', async 
 });
 
 describe('the public trail', () => {
-  const tracked = async (sifat: string) => {
-    const letter = await incoming(4);
+  const tracked = async (n: number, sifat: string, by: 'agenda' | 'nomor' = 'agenda') => {
+    const letter = await incoming(n);
     await dispose(letter.id_surat, {
       pegawaiIds: [idOf('asn')],
       catatanTambahan: 'Bahas dengan kepala bidang',
     });
     standin.db.prepare('UPDATE surat SET sifat = ? WHERE id_surat = ?').run(sifat, letter.id_surat);
-    const nomor = letter.nomor_agenda ?? letter.nomor_surat;
-    return (await api.get(`/api/track?nomor=${encodeURIComponent(nomor)}`)).body.data;
+    const nomor = by === 'agenda' ? letter.nomor_agenda : letter.nomor_surat;
+    return {
+      letter,
+      data: (await api.get(`/api/track?nomor=${encodeURIComponent(nomor)}`)).body.data,
+    };
   };
 
   it('of a secret letter shows only its number, status and dates', async () => {
-    const data = await tracked('RAHASIA');
+    const { data } = await tracked(4, 'RAHASIA');
     expect(Object.keys(data).sort()).toEqual(['alur', 'nomorSurat', 'sifat', 'status', 'tanggal']);
     expect(data.sifat).toBe('RAHASIA');
     expect(data.alur.length).toBeGreaterThan(0);
@@ -129,11 +133,147 @@ describe('the public trail', () => {
     }
   });
 
-  it('of any other letter keeps them', async () => {
-    const data = await tracked('SEGERA');
+  it.each([
+    ['its agenda number', 'agenda', 'nomor_agenda'],
+    ['its letter number', 'nomor', 'nomor_surat'],
+  ] as const)(
+    'of a secret letter tracked by %s names only that number',
+    async (_case, by, field) => {
+      const { letter, data } = await tracked(5, 'RAHASIA', by);
+      // The letter number tells the agency and the class of a secret letter.
+      expect(letter.nomor_agenda && letter.nomor_surat).toBeTruthy();
+      expect(data.nomorSurat).toBe(letter[field]);
+      if (by === 'agenda') expect(JSON.stringify(data)).not.toContain(letter.nomor_surat);
+    },
+  );
+
+  it('of any other letter says who passed it on to whom, without the instructions', async () => {
+    const { letter, data } = await tracked(6, 'SEGERA');
     expect(data.perihal).toEqual(expect.any(String));
-    expect(JSON.stringify(data.alur)).toContain('Bahas dengan kepala bidang');
+    const text = JSON.stringify(data.alur);
+    expect(text).not.toContain('Bahas dengan kepala bidang');
+    expect(data.alur).toContainEqual({
+      ket: `Disposisi kepada ${demoAccount('asn').nama}`,
+      aktor: demoAccount('verifikator1').nama,
+      waktu: expect.any(String),
+    });
+    // Signed in, the detail keeps the instruction.
+    const detail = await api.get(`/api/surat/${letter.id_surat}`, token);
+    expect(JSON.stringify(detail.body.disposisi)).toContain('Bahas dengan kepala bidang');
   });
+});
+
+describe('a letter passed on to many', () => {
+  const big = standinForTests({
+    limits: { dispositionsPerAccount: 100_000, dispositionsPerLetter: 10_000 },
+  });
+  let sender: string;
+  let letter: { id_surat: number; nomor_agenda: string };
+  const staff = () =>
+    big.standin.db
+      .prepare<[], { id: number }>('SELECT id FROM pegawai WHERE password_hash IS NULL ORDER BY id')
+      .all()
+      .map((r) => r.id);
+
+  beforeAll(async () => {
+    sender = await big.api.login('verifikator1');
+    [letter] = await big.api.letters(sender, 'naskah-masuk');
+    const people = staff();
+    // Sends of 100 recipients each, a long instruction with each, a second apart.
+    for (let i = 0; i < 60; i++) {
+      moveClock(1000);
+      const reply = await big.api.post(
+        '/api/disposisi',
+        {
+          idSurat: letter.id_surat,
+          pegawaiIds: people.slice(i % 30, (i % 30) + 100),
+          catatanTambahan: `Putaran ${i}: ${'uraikan '.repeat(55)}`,
+        },
+        sender,
+      );
+      expect([reply.status, reply.body.error]).toEqual([200, undefined]);
+    }
+  });
+
+  it('has a public trail of the 50 newest sends, each a short text', async () => {
+    const reply = await big.api.get(`/api/track?nomor=${encodeURIComponent(letter.nomor_agenda)}`);
+    const alur: { ket: string }[] = reply.body.data.alur;
+    expect(alur).toHaveLength(50);
+    for (const step of alur) expect(step.ket.length).toBeLessThanOrEqual(200);
+    const sends = alur.filter((s) => s.ket.startsWith('Disposisi kepada'));
+    expect(sends.at(-1)!.ket).toMatch(/^Disposisi kepada .+ dan 95 penerima lain$/);
+    expect(JSON.stringify(reply.body).length).toBeLessThan(20_000);
+  });
+
+  it('keeps its history in the signed-in detail', async () => {
+    const detail = await big.api.get(`/api/surat/${letter.id_surat}`, sender);
+    // The detail's own bound: the latest 200 entries, each with its whole instruction.
+    expect(detail.body.disposisi).toHaveLength(200);
+    expect(detail.body.disposisi.at(-1).instruksi).toContain('Putaran 59');
+  });
+});
+
+describe('the dispositions one letter holds', () => {
+  const bounded = standinForTests({ limits: { dispositionsPerLetter: 6 } });
+
+  it('are bounded, and a send past the bound is refused in words', async () => {
+    const sender = await bounded.api.login('verifikator1');
+    const [letter] = await bounded.api.letters(sender, 'naskah-masuk');
+    const rows = () =>
+      bounded.standin.db
+        .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM disposisi WHERE surat_id = ?')
+        .get(letter.id_surat)!.n;
+    const people = bounded.standin.db
+      .prepare<[], { id: number }>('SELECT id FROM pegawai WHERE password_hash IS NULL LIMIT 10')
+      .all()
+      .map((r) => r.id);
+    const send = (ids: number[], note: string) =>
+      bounded.api.post(
+        '/api/disposisi',
+        { idSurat: letter.id_surat, pegawaiIds: ids, catatanTambahan: note },
+        sender,
+      );
+    const room = 6 - rows();
+    expect(room).toBeGreaterThan(1);
+    const over = await send(people.slice(0, room + 1), 'Terlalu banyak');
+    expect(over.status).toBe(409);
+    expect(over.body.error).toBe(
+      `Naskah ini hanya dapat menerima ${room} disposisi lagi (batas 6). Kurangi jumlah penerima.`,
+    );
+    expect((await send(people.slice(0, room), 'Pas')).status).toBe(200);
+    expect(rows()).toBe(6);
+    const full = await send(people.slice(0, 1), 'Satu lagi');
+    expect(full.body.error).toBe(
+      'Naskah ini sudah mencapai batas 6 disposisi, sehingga disposisi baru tidak dapat ditambahkan.',
+    );
+    // The same send again adds nothing, so it is no send past the bound.
+    expect((await send(people.slice(0, room), 'Pas')).body.inserted).toBe(0);
+  });
+});
+
+describe("a person's dispositions", () => {
+  const db = () => standin.db;
+  const plan = (sql: string) =>
+    db()
+      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+      .all({ uid: 1, unit: 1, skpd: 1, limit: 100 })
+      .map((p) => p.detail);
+
+  it.each([
+    [
+      'the list',
+      LIST_DISPOSISI,
+      ['disposisi_dari', 'disposisi_pegawai', 'disposisi_unit', 'disposisi_skpd'],
+    ],
+    ['the count', COUNT_DISPOSISI, ['disposisi_pegawai', 'disposisi_unit', 'disposisi_skpd']],
+  ])(
+    'are read for %s off the sender and recipient indexes, never by a scan',
+    (_case, sql, indexes) => {
+      const steps = plan(sql);
+      expect(steps.filter((s) => /^SCAN (d|disposisi)\b/.test(s))).toEqual([]);
+      for (const index of indexes) expect(steps.join('\n')).toContain(`USING INDEX ${index} `);
+    },
+  );
 });
 
 describe('dispositions of one account', () => {
@@ -174,5 +314,40 @@ describe('dispositions of one account', () => {
     expect(reply.status).toBe(200);
     moveClock(12 * 60_000);
     expect((await to('asn', 'adminTte', 'adminEoffice')).status).toBe(200);
+  });
+
+  it('count the staff a unit or an agency reaches, not the rows', async () => {
+    const sender = await flood.api.login('penandatangan');
+    const [letter] = await flood.api.letters(sender, 'naskah-masuk');
+    const { db } = flood.standin;
+    const me = db
+      .prepare<[number], { skpd_id: number }>('SELECT skpd_id FROM pegawai WHERE id = ?')
+      .get(pegawaiId(db, 'penandatangan'))!;
+    // Another agency with more staff than the whole hourly bound of 5.
+    const agency = db
+      .prepare<[number], { id: number; n: number }>(
+        `SELECT skpd_id AS id, COUNT(*) AS n FROM pegawai WHERE skpd_id != ?
+         GROUP BY skpd_id HAVING n BETWEEN 2 AND 4 ORDER BY skpd_id LIMIT 1`,
+      )
+      .get(me.skpd_id)!;
+    const send = (skpdIds: number[], pegawaiIds: number[] = []) =>
+      flood.api.post(
+        '/api/disposisi',
+        {
+          idSurat: letter.id_surat,
+          skpdIds,
+          pegawaiIds,
+          catatanTambahan: `Edaran ${Math.random()}`,
+        },
+        sender,
+      );
+    // One row reaching n people leaves 5 - n: a send of 6 - n more is refused.
+    expect((await send([agency.id])).status).toBe(200);
+    const people = db
+      .prepare<[], { id: number }>('SELECT id FROM pegawai WHERE password_hash IS NULL LIMIT 10')
+      .all()
+      .map((r) => r.id);
+    const refused = await send([], people.slice(0, 6 - agency.n));
+    expect(refused.status).toBe(429);
   });
 });

@@ -5,7 +5,7 @@ import { readJsonObject, Refusal, refuse } from '../http';
 import { admitTrack, clientKey } from '../limits';
 import type { RouteDeps } from '../types';
 import { isKategori, LetterStore, type Viewer } from './store';
-import { Workflow } from './workflow';
+import { pathId, Workflow } from './workflow';
 
 export interface LetterDeps extends RouteDeps {
   store: LetterStore;
@@ -44,7 +44,7 @@ export function letterRoutes(deps: LetterDeps): Hono {
 
   routes.get('/api/surat/:idSurat', (c) => {
     const v = viewerOf(c);
-    const row = workflow.letterFor(v, c.req.param('idSurat'));
+    const row = workflow.letterFor(v, pathId(c.req.param('idSurat')));
     const markedRead = store.markRead(v, row.id_surat);
     return c.json({
       success: true,

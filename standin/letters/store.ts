@@ -85,6 +85,17 @@ const SIGNER_SEES = `'MENUNGGU_TTE', 'SELESAI_TTE'`;
 
 const RECEIVED = `d.dari_id != @uid AND (d.pegawai_id = @uid OR d.unit_kerja_id = @unit OR d.skpd_id = @skpd)`;
 
+/**
+ * A person's dispositions, sent or received, read off the recipient and sender indexes: a table
+ * full of other people's dispositions must not slow anybody's list or counts.
+ */
+export const LIST_DISPOSISI = `SELECT s.*, MAX(d.created_at) AS last_at
+  FROM surat s JOIN disposisi d ON d.surat_id = s.id_surat
+  WHERE d.dari_id = @uid OR d.pegawai_id = @uid OR d.unit_kerja_id = @unit OR d.skpd_id = @skpd
+  GROUP BY s.id_surat ORDER BY last_at DESC, s.id_surat DESC LIMIT @limit`;
+export const COUNT_DISPOSISI = `SELECT COUNT(DISTINCT d.surat_id) AS n FROM disposisi d
+  WHERE d.dibaca_at IS NULL AND ${RECEIVED}`;
+
 export const STATUS_LABEL: Record<string, string> = {
   DRAFT: 'Draf',
   PROSES_VERIFIKASI: 'Dalam Verifikasi',
@@ -130,11 +141,7 @@ export class LetterStore {
         `SELECT * FROM surat WHERE penandatangan_id = @uid AND status IN (${SIGNER_SEES})
          ORDER BY is_tte ASC, tanggal_surat DESC, id_surat DESC LIMIT @limit`,
       ),
-      listDisposisi: params(
-        `SELECT s.*, MAX(d.created_at) AS last_at FROM surat s JOIN disposisi d ON d.surat_id = s.id_surat
-         WHERE d.dari_id = @uid OR (${RECEIVED})
-         GROUP BY s.id_surat ORDER BY last_at DESC, s.id_surat DESC LIMIT @limit`,
-      ),
+      listDisposisi: params(LIST_DISPOSISI),
       penerima: params(
         'SELECT dibaca_at FROM surat_penerima WHERE surat_id = ? AND pegawai_id = ?',
       ),
@@ -171,6 +178,19 @@ export class LetterStore {
            WHERE d.surat_id = ? ORDER BY d.id DESC LIMIT ?
          ) ORDER BY id`,
       ),
+      // A send is the rows of one sender at one moment; the newest sends only.
+      publicSends: params(
+        `SELECT d.dari_id, p.nama AS dari_nama, d.created_at, COUNT(*) AS n, MAX(d.id) AS last
+         FROM disposisi d JOIN pegawai p ON p.id = d.dari_id
+         WHERE d.surat_id = ? GROUP BY d.dari_id, d.created_at ORDER BY last DESC LIMIT ?`,
+      ),
+      publicTargets: params(
+        `SELECT pp.nama AS penerima_nama, u.nama_unit_kerja, k.nama_skpd FROM disposisi d
+         LEFT JOIN pegawai pp ON pp.id = d.pegawai_id
+         LEFT JOIN unit_kerja u ON u.id_unit_kerja = d.unit_kerja_id
+         LEFT JOIN skpd k ON k.id_skpd = d.skpd_id
+         WHERE d.surat_id = ? AND d.dari_id = ? AND d.created_at = ? ORDER BY d.id LIMIT ${PUBLIC_STEP_NAMES}`,
+      ),
       myVerif: params(
         `SELECT * FROM verifikasi WHERE surat_id = ? AND pegawai_id = ?
          ORDER BY urutan DESC, id DESC LIMIT 1`,
@@ -199,9 +219,7 @@ export class LetterStore {
       countKeluar: params(
         `SELECT COUNT(*) AS n FROM surat WHERE konseptor_id = ? AND status IN ('DRAFT', 'DITOLAK')`,
       ),
-      countDisposisi: params(
-        `SELECT COUNT(DISTINCT d.surat_id) AS n FROM disposisi d WHERE d.dibaca_at IS NULL AND ${RECEIVED}`,
-      ),
+      countDisposisi: params(COUNT_DISPOSISI),
       countVerifikasi: params(
         `SELECT COUNT(*) AS n FROM verifikasi v JOIN surat s ON s.id_surat = v.surat_id
          WHERE v.pegawai_id = ? AND v.status = 'menunggu' AND s.status = 'PROSES_VERIFIKASI'`,
@@ -441,19 +459,34 @@ export class LetterStore {
         aktor: 'Tata Usaha',
       });
     }
-    for (const d of this.q.history.all(row.id_surat, this.historyLimit) as DispRow[]) {
+    // One step per send, who to whom: the instructions and a long list of names stay inside.
+    for (const send of this.q.publicSends.all(row.id_surat, PUBLIC_TRAIL_STEPS) as PublicSend[]) {
+      const names = (
+        this.q.publicTargets.all(row.id_surat, send.dari_id, send.created_at) as Parameters<
+          typeof targetName
+        >[0][]
+      ).map(targetName);
+      const more = send.n - names.length;
+      const to = `${names.join(', ')}${more > 0 ? ` dan ${more} penerima lain` : ''}`;
       steps.push({
-        at: d.created_at,
-        ket: `Disposisi kepada ${targetName(d)}: ${d.instruksi}`,
-        aktor: d.dari_nama,
+        at: send.created_at,
+        ket: shortStep(`Disposisi kepada ${to}`),
+        aktor: send.dari_nama,
       });
     }
     steps.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
-    const alur = steps.map((s) => ({ ket: s.ket, aktor: s.aktor, waktu: formatWaktu(s.at) }));
+    const alur = steps
+      .slice(-PUBLIC_TRAIL_STEPS)
+      .map((s) => ({ ket: s.ket, aktor: s.aktor, waktu: formatWaktu(s.at) }));
+    // Asked by agenda number, the reply names that number: the letter number carries the
+    // agency and the class of a letter.
+    const byAgenda =
+      row.nomor_agenda != null && row.nomor_agenda.toUpperCase() === nomor.toUpperCase();
+    const nomorSurat = byAgenda ? row.nomor_agenda : (row.nomor_surat ?? row.nomor_agenda);
     // A secret letter's public trail: its number, its status and the dates, nothing of who or what.
     if (secret) {
       return {
-        nomorSurat: row.nomor_surat ?? row.nomor_agenda,
+        nomorSurat,
         status: STATUS_LABEL[row.status] ?? row.status,
         tanggal: formatTanggal(row.tanggal_surat),
         // Without it the app would show the letter as an ordinary one.
@@ -478,6 +511,26 @@ export class LetterStore {
       alur,
     };
   }
+}
+
+/** A public step's text: about a line and a half on a phone. */
+export const PUBLIC_STEP_CHARS = 200;
+/** Steps a public trail carries, the newest ones. */
+export const PUBLIC_TRAIL_STEPS = 50;
+/** Names a public step lists before it counts the rest. */
+const PUBLIC_STEP_NAMES = 5;
+
+export function shortStep(text: string): string {
+  return text.length <= PUBLIC_STEP_CHARS
+    ? text
+    : `${text.slice(0, PUBLIC_STEP_CHARS - 1).trimEnd()}…`;
+}
+
+interface PublicSend {
+  dari_id: number;
+  dari_nama: string;
+  created_at: string;
+  n: number;
 }
 
 export function targetName(d: {

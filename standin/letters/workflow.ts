@@ -10,6 +10,8 @@ import type { LetterStore, SuratRow, Viewer } from './store';
 const NOT_FOUND = 'Naskah tidak ditemukan atau Anda tidak memiliki akses.';
 const ALREADY_SIGNED = 'Naskah sudah ditandatangani secara elektronik.';
 const SIGNING = 'Naskah ini sedang dalam proses penandatanganan. Tunggu hingga selesai.';
+/** Well inside the phone's 15 s bound on a request. */
+const SIGNING_WAIT_MS = 10_000;
 /** What a verifier hears who sends again for a step already taken. */
 const ALREADY_DONE: Record<string, string> = {
   sudah: 'Naskah ini sudah Anda verifikasi sebelumnya.',
@@ -26,6 +28,11 @@ export function parseId(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
   if (typeof value === 'string' && /^\d{1,12}$/.test(value.trim())) return Number(value.trim());
   return null;
+}
+
+/** An id in a path: decimal digits and nothing else, so that "0x44" or " 68" name no letter. */
+export function pathId(segment: string | undefined): number | null {
+  return segment !== undefined && /^\d{1,12}$/.test(segment) ? Number(segment) : null;
 }
 
 function idList(value: unknown, what: string): number[] {
@@ -51,14 +58,76 @@ interface VerifRow {
 
 /** The moves of a letter: disposition, verification and signature. */
 export class Workflow {
-  /** Letters whose signature is being checked right now. */
-  private readonly signing = new Set<number>();
+  /** Per letter, the end of the last signing check queued for it. */
+  private readonly signingQueue = new Map<number, Promise<void>>();
 
   constructor(
     private readonly db: Database.Database,
     private readonly store: LetterStore,
-    private readonly limits: Pick<Limits, 'passphrase' | 'dispositions'>,
+    private readonly limits: Pick<Limits, 'passphrase' | 'dispositions' | 'settings' | 'checks'>,
+    /** The longest a signing waits for the checks before it, within the phone's request bound. */
+    private readonly signingWaitMs = SIGNING_WAIT_MS,
   ) {}
+
+  /**
+   * Waits for the letter's earlier signing checks; gives the function that ends this one, or
+   * null when the wait ran out (the turn then passes on by itself).
+   */
+  private async signingTurn(letterId: number): Promise<(() => void) | null> {
+    const before = this.signingQueue.get(letterId) ?? Promise.resolve();
+    let end!: () => void;
+    const mine = new Promise<void>((resolve) => (end = resolve));
+    const tail = before.then(() => mine);
+    this.signingQueue.set(letterId, tail);
+    void tail.then(() => {
+      if (this.signingQueue.get(letterId) === tail) this.signingQueue.delete(letterId);
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const inTime = await Promise.race([
+      before.then(() => true),
+      new Promise<boolean>(
+        (resolve) => (timer = setTimeout(() => resolve(false), this.signingWaitMs)),
+      ),
+    ]);
+    clearTimeout(timer);
+    if (!inTime) {
+      void before.then(end);
+      return null;
+    }
+    return end;
+  }
+
+  private admitPassphrase(keys: { pair: string; account: string; client: string }): void {
+    const wait = this.limits.passphrase.waitMs(keys);
+    if (wait > 0) {
+      throw new Refusal(
+        429,
+        `Terlalu banyak percobaan passphrase yang salah. Coba lagi dalam ${waitText(wait)}.`,
+        wait,
+      );
+    }
+  }
+
+  private markSigned(letterId: number): boolean {
+    const now = nowStamp();
+    return this.db.transaction(() => {
+      const changed = this.db
+        .prepare(
+          `UPDATE surat SET status = 'SELESAI_TTE', is_tte = 1, tte_at = ?
+           WHERE id_surat = ? AND is_tte = 0 AND status = 'MENUNGGU_TTE'`,
+        )
+        .run(now, letterId).changes;
+      if (changed === 0) return false;
+      // A signed internal letter goes out to its addressees.
+      this.db
+        .prepare(
+          `INSERT OR IGNORE INTO surat_penerima (surat_id, pegawai_id, diterima_at)
+           SELECT surat_id, pegawai_id, ? FROM surat_tujuan WHERE surat_id = ?`,
+        )
+        .run(now, letterId);
+      return true;
+    })();
+  }
 
   /** The letter, if this employee may see it; refusals never tell the two cases apart. */
   letterFor(v: Viewer, rawId: unknown): SuratRow {
@@ -145,6 +214,17 @@ export class Workflow {
       skpdIds.every((id) => skpdOk.get(id, v.skpd_id));
     if (!valid) throw new Refusal(400, 'Penerima disposisi tidak valid.');
 
+    // A unit or an agency reaches all of its staff: the bound counts people, not rows.
+    const reached = Math.max(count, this.peopleReached(pegawaiIds, unitIds, skpdIds));
+    const waitPeople = this.limits.dispositions.waitMs(sender, Date.now(), reached);
+    if (waitPeople > 0) {
+      throw new Refusal(
+        429,
+        `Terlalu banyak disposisi dikirim dari akun ini. Coba lagi dalam ${waitText(waitPeople)}.`,
+        waitPeople,
+      );
+    }
+
     const insert = this.db.prepare(
       `INSERT INTO disposisi (surat_id, dari_id, pegawai_id, unit_kerja_id, skpd_id, instruksi, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -155,18 +235,31 @@ export class Workflow {
       ...unitIds.map((id) => [null, id, null] as [null, number, null]),
       ...skpdIds.map((id) => [null, null, id] as [null, null, number]),
     ];
-    this.limits.dispositions.take(sender, Date.now(), count);
+    const fresh = targets.filter(
+      ([pegawai, unit, skpd]) => !stored.get(row.id_surat, v.id, pegawai, unit, skpd, instruksi),
+    );
+    const held = this.db
+      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM disposisi WHERE surat_id = ?')
+      .get(row.id_surat)!.n;
+    const perLetter = this.limits.settings.dispositionsPerLetter;
+    if (fresh.length > 0 && held + fresh.length > perLetter) {
+      const left = Math.max(0, perLetter - held);
+      throw new Refusal(
+        409,
+        left === 0
+          ? `Naskah ini sudah mencapai batas ${perLetter} disposisi, sehingga disposisi baru tidak dapat ditambahkan.`
+          : `Naskah ini hanya dapat menerima ${left} disposisi lagi (batas ${perLetter}). Kurangi jumlah penerima.`,
+      );
+    }
+    this.limits.dispositions.take(sender, Date.now(), reached);
 
     const now = nowStamp();
     const inserted = this.db.transaction(() => {
       this.store.markRead(v, row.id_surat);
-      let count = 0;
-      for (const [pegawai, unit, skpd] of targets) {
-        if (stored.get(row.id_surat, v.id, pegawai, unit, skpd, instruksi)) continue;
+      for (const [pegawai, unit, skpd] of fresh) {
         insert.run(row.id_surat, v.id, pegawai, unit, skpd, instruksi, now);
-        count += 1;
       }
-      return count;
+      return fresh.length;
     })();
     const repeated = targets.length - inserted;
     const message =
@@ -176,6 +269,18 @@ export class Workflow {
           ? `Disposisi berhasil dikirim ke ${inserted} penerima; ${repeated} penerima lain sudah menerima disposisi yang sama.`
           : `Disposisi berhasil dikirim ke ${inserted} penerima.`;
     return { success: true, message, inserted, disposisi: this.store.history(row.id_surat) };
+  }
+
+  /** The distinct employees a send reaches: the chosen ones and the staff of each unit and agency. */
+  private peopleReached(pegawaiIds: number[], unitIds: number[], skpdIds: number[]): number {
+    return this.db
+      .prepare<[string, string, string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM pegawai
+         WHERE id IN (SELECT value FROM json_each(?))
+            OR unit_kerja_id IN (SELECT value FROM json_each(?))
+            OR skpd_id IN (SELECT value FROM json_each(?))`,
+      )
+      .get(JSON.stringify(pegawaiIds), JSON.stringify(unitIds), JSON.stringify(skpdIds))!.n;
   }
 
   private verifierOptionsQuery(v: Viewer, row: SuratRow) {
@@ -346,51 +451,37 @@ export class Workflow {
         'Sertifikat elektronik untuk akun Anda belum terdaftar di layanan eSign. Hubungi Admin TTE.',
       );
     }
-    // A second phone or a double tap: told the truth, not that the passphrase was wrong.
-    if (this.signing.has(row.id_surat)) throw new Refusal(409, SIGNING);
     const keys = { pair: `pegawai:${v.id}|${client}`, account: `pegawai:${v.id}`, client };
-    const wait = this.limits.passphrase.waitMs(keys);
-    if (wait > 0) {
-      throw new Refusal(
-        429,
-        `Terlalu banyak percobaan passphrase yang salah. Coba lagi dalam ${waitText(wait)}.`,
-        wait,
-      );
-    }
-    const attempt = this.limits.passphrase.begin(keys);
-    this.signing.add(row.id_surat);
-    let correct = false;
+    this.admitPassphrase(keys);
+    const letterId = row.id_surat;
+    // One check of a letter at a time: a passphrase that comes during another's check waits for
+    // it, and then finds the letter signed or is checked itself. Waiting is no try yet, so right
+    // passphrases sent together are never locked out by their own number.
+    const turn = await this.signingTurn(letterId);
+    if (!turn) throw new Refusal(409, SIGNING);
+    let signed = false;
     try {
-      correct = await verifySecret(passphrase, signer.passphrase_hash);
+      if (this.store.surat(letterId)?.is_tte !== 0) throw new Refusal(409, ALREADY_SIGNED);
+      this.admitPassphrase(keys);
+      const attempt = this.limits.passphrase.begin(keys);
+      let correct = false;
+      try {
+        correct = await this.limits.checks.run(client, () =>
+          verifySecret(passphrase, signer.passphrase_hash),
+        );
+      } finally {
+        attempt.settle(correct);
+      }
+      if (!correct) {
+        throw new Refusal(
+          400,
+          'Gagal menandatangani: passphrase sertifikat elektronik salah (layanan eSign menolak permintaan).',
+        );
+      }
+      signed = this.markSigned(letterId);
     } finally {
-      attempt.settle(correct);
-      this.signing.delete(row.id_surat);
+      turn();
     }
-    if (!correct) {
-      throw new Refusal(
-        400,
-        'Gagal menandatangani: passphrase sertifikat elektronik salah (layanan eSign menolak permintaan).',
-      );
-    }
-    const now = nowStamp();
-    const signed = this.db.transaction(() => {
-      // Checked again: another request may have signed it while the passphrase was checked.
-      const changed = this.db
-        .prepare(
-          `UPDATE surat SET status = 'SELESAI_TTE', is_tte = 1, tte_at = ?
-           WHERE id_surat = ? AND is_tte = 0 AND status = 'MENUNGGU_TTE'`,
-        )
-        .run(now, row.id_surat).changes;
-      if (changed === 0) return false;
-      // A signed internal letter goes out to its addressees.
-      this.db
-        .prepare(
-          `INSERT OR IGNORE INTO surat_penerima (surat_id, pegawai_id, diterima_at)
-           SELECT surat_id, pegawai_id, ? FROM surat_tujuan WHERE surat_id = ?`,
-        )
-        .run(now, row.id_surat);
-      return true;
-    })();
     if (!signed) throw new Refusal(409, ALREADY_SIGNED);
     return {
       success: true,

@@ -58,12 +58,12 @@ beforeEach(() => {
 
 const requests = (path: string) => server.seen.filter((req) => req.url.split('?')[0] === path);
 
-async function renderHome(signedIn: boolean) {
+async function renderHome(signedIn: boolean, user: Record<string, unknown> = RAKA) {
   const view = m.renderScreen({
     component: m.HomeScreen,
     name: 'Home',
-    routes: ['Tabs', 'Login', 'Public', 'Chat', 'Module', 'NewsDetail'],
-    stored: signedIn ? { ...RAKA, default_password: true } : undefined,
+    routes: ['Tabs', 'Login', 'Public', 'Chat', 'Module', 'NewsDetail', 'Search'],
+    stored: signedIn ? { ...user, default_password: true } : undefined,
   });
   await view.ready();
   return view;
@@ -101,6 +101,11 @@ describe('signed out', () => {
     expect(requests('/api/surat-counts')).toHaveLength(0);
   });
 
+  it('offers no letter search', async () => {
+    await renderHome(false);
+    expect(screen.queryByLabelText('Cari naskah')).toBeNull();
+  });
+
   it.each([
     ['the bell', 'home.bell', routeLabel('Tabs', { screen: 'Notifikasi' })],
     ['letter tracking', 'Lacak Surat', routeLabel('Public', { section: 'lacak' })],
@@ -116,6 +121,21 @@ describe('signed out', () => {
 });
 
 describe('signed in', () => {
+  it.each([
+    ['a civil servant', true, RAKA],
+    // An officer answers the helpdesk and gets no letter search.
+    ['an officer', false, { ...RAKA, nip: '198807222019031004', nama: 'Tamar Velindra S.Stat' }],
+  ])('for %s the letter search beside the bell shows: %p', async (_, shown, user) => {
+    replies['/api/auth/me'] = () => json({ data: user });
+    await renderHome(true, user);
+    if (!shown) {
+      expect(screen.queryByLabelText('Cari naskah')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByLabelText('Cari naskah'));
+    expect(await screen.findByText(routeLabel('Search'))).toBeTruthy();
+  });
+
   it('greets by name without the degree and shows the module badges from the counts', async () => {
     await renderHome(true);
     expect(screen.getByTestId('home.greeting')).toHaveTextContent('Halo, Raka Pradipta');

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
 import { NEWS_PORTAL_URL } from '../../server/config';
+import { isOfficerNip } from '../../officer/directory';
 import { useAuth } from '../../session/AuthProvider';
 import { getNews } from '../../server/operations/public';
 import { loadPendingCounts } from '../../pending/pendingRead';
@@ -46,6 +47,8 @@ const HERO_TEXT = 'rgba(255, 255, 255, 0.88)';
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { user } = useAuth();
   const token = user?.token;
+  // The officers answer the helpdesk; the letter search is for everyone else.
+  const searches = Boolean(token) && !isOfficerNip(user?.nip);
 
   // News once per screen life; a failure just leaves the section away.
   const news = useServerRead(keys.homeNews, getNews, { mode: 'silent' }).data ?? [];
@@ -65,15 +68,20 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   return (
     <Screen>
       <BrandRow testID="home" subtitle={brandSubtitle(user)} avatarUri={user?.avatarUrl}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Notifikasi"
+        {searches ? (
+          <TopButton
+            label="Cari naskah"
+            icon="search-outline"
+            testID="home.search"
+            onPress={() => navigation.navigate('Search')}
+          />
+        ) : null}
+        <TopButton
+          label="Notifikasi"
+          icon="notifications-outline"
           testID="home.bell"
           onPress={() => navigation.navigate('Tabs', { screen: 'Notifikasi' })}
-          style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
-        >
-          <Ionicons name="notifications-outline" size={22} color={colors.primary} />
-        </Pressable>
+        />
       </BrandRow>
 
       <View style={styles.hero}>
@@ -117,11 +125,13 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         />
       </View>
 
-      {user ? (
-        <>
-          <SectionTitle title="Modul E-Office" subtitle="Pilih layanan yang ingin digunakan" />
-          <View style={styles.grid}>
-            {MODULE_LIST.map((row) => (
+      <SectionTitle
+        title={user ? 'Modul E-Office' : 'Informasi Aplikasi'}
+        subtitle={user ? 'Pilih layanan yang ingin digunakan' : 'Pelajari layanan VELOKA-DRAMEL'}
+      />
+      <View style={styles.grid}>
+        {user
+          ? MODULE_LIST.map((row) => (
               <ModuleCard
                 key={row.key}
                 testID={`home.module.${row.key}`}
@@ -132,14 +142,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
                 badge={moduleBadge(counts, row)}
                 onPress={() => navigation.navigate('Module', { key: row.key })}
               />
-            ))}
-          </View>
-        </>
-      ) : (
-        <>
-          <SectionTitle title="Informasi Aplikasi" subtitle="Pelajari layanan VELOKA-DRAMEL" />
-          <View style={styles.grid}>
-            {PUBLIC_CARDS.map((row) => (
+            ))
+          : PUBLIC_CARDS.map((row) => (
               <ModuleCard
                 key={row.section}
                 testID={`home.public.${row.section}`}
@@ -150,9 +154,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
                 onPress={() => navigation.navigate('Public', { section: row.section })}
               />
             ))}
-          </View>
-        </>
-      )}
+      </View>
 
       {shownNews.length > 0 ? (
         <>
@@ -196,6 +198,26 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
       <Text style={styles.footer}>VELOKA-DRAMEL V3 · Pemerintah Kota Kandrawi</Text>
     </Screen>
+  );
+}
+
+/** A square glyph button at the right of the top bar. */
+function TopButton(props: {
+  label: string;
+  icon: 'search-outline' | 'notifications-outline';
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+    >
+      <Ionicons name={props.icon} size={22} color={colors.primary} />
+    </Pressable>
   );
 }
 
@@ -269,18 +291,21 @@ function NewsRow({
   );
 }
 
+/** The square of the top bar's buttons and of the attendance glyph. */
+const TILE = {
+  width: 44,
+  height: 44,
+  borderRadius: radius.tile,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+/** A line of a glyph or picture and its texts. */
+const LINE = { flexDirection: 'row', alignItems: 'center', gap: 12 } as const;
+
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: PRESSED_OPACITY },
-  bell: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    ...shadow,
-  },
+  bell: { ...TILE, backgroundColor: colors.white, ...shadow },
   hero: {
     overflow: 'hidden',
     gap: 8,
@@ -304,7 +329,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: MODULE_CARD_GAP },
   link: { fontSize: 13, fontWeight: '800', color: colors.primary },
   newsCard: { paddingVertical: 4 },
-  newsRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  newsRow: { ...LINE, paddingVertical: 12 },
   newsRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   thumb: {
     width: 84,
@@ -317,14 +342,8 @@ const styles = StyleSheet.create({
   },
   newsText: { flex: 1, gap: 4 },
   newsTitle: { fontSize: 14, fontWeight: '700', color: colors.ink, lineHeight: 19 },
-  attendance: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  attendanceTile: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  attendance: LINE,
+  attendanceTile: TILE,
   attendanceText: { flex: 1, gap: 2 },
   footer: { textAlign: 'center', fontSize: 12, color: colors.muted, marginTop: 4 },
 });

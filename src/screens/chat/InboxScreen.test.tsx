@@ -100,6 +100,31 @@ it('lists the conversations with their counts, without the officer’s own', asy
   expect(screen.getByText('Daftar diperbarui otomatis setiap 6 detik.')).toBeTruthy();
 });
 
+it('filters the rows as the officer types, leaving the counts and the tab badge as they are', async () => {
+  await openInbox(undefined, WithBadge);
+  const rows = () =>
+    screen.queryAllByTestId(/^inbox\.row\.(?!badge$)/).map((row) => row.props.testID);
+  expect(rows()).toEqual(['inbox.row.vis:nadia', 'inbox.row.usr:raka', 'inbox.row.vis:anon']);
+
+  fireEvent.changeText(screen.getByTestId('inbox.search'), '  TERIMA ');
+  expect(rows()).toEqual(['inbox.row.usr:raka']);
+  expect(screen.getByTestId('inbox.subtitle')).toHaveTextContent('3 percakapan · 2 belum dibaca');
+  expect(screen.getByText('2 baru')).toBeTruthy();
+  expect(screen.getByTestId('tab.badge')).toHaveTextContent('2');
+
+  // The filter holds across the periodic refresh.
+  await act(() => jest.advanceTimersByTimeAsync(6000));
+  expect(rows()).toEqual(['inbox.row.usr:raka']);
+
+  fireEvent.changeText(screen.getByTestId('inbox.search'), 'tidak ada');
+  expect(rows()).toEqual([]);
+  expect(screen.getByText('Tidak ada percakapan yang cocok dengan “tidak ada”.')).toBeTruthy();
+  expect(screen.getByTestId('tab.badge')).toHaveTextContent('2');
+
+  fireEvent.changeText(screen.getByTestId('inbox.search'), '');
+  expect(rows()).toHaveLength(3);
+});
+
 it('shows 99+ for a conversation with more than 99 unread', async () => {
   helpdesk().conversations = [{ conversationId: 'vis:ramai', senderName: 'Ramai', unread: 150 }];
   await openInbox();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { unreadBadgeText } from '../../officer/unread';
@@ -13,6 +13,8 @@ import type { ConversationSummary } from '../../server/operations/types';
 import {
   Card,
   colors,
+  EmptyState,
+  Field,
   PRESSED_OPACITY,
   readState,
   Screen,
@@ -20,6 +22,7 @@ import {
   StatusBadge,
 } from '../../ui';
 import { INBOX_REFRESH_MS, inboxSubtitle, metaLine, sumUnread, unreadOf } from './inboxRules';
+import { filterConversations } from './inboxSearch';
 import { RequesterAvatar } from './RequesterAvatar';
 
 /** The officer's helpdesk conversations, refreshed while in view. */
@@ -43,7 +46,10 @@ export function InboxScreen() {
   const { reload } = read;
 
   const list = useMemo(() => visibleConversations(read.data ?? [], nip), [read.data, nip]);
+  // The header and the tab count every conversation; the search only picks the rows shown.
   const unread = sumUnread(list);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => filterConversations(list, search), [list, search]);
   const open = useCallback(
     (row: ConversationSummary) =>
       navigation.navigate('InboxThread', {
@@ -68,11 +74,33 @@ export function InboxScreen() {
   }) ?? (
     <FlatList
       testID="inbox.list"
-      data={list}
+      data={shown}
       keyExtractor={(row, index) => textField(row.conversationId) || `row-${index}`}
       renderItem={({ item }) => <InboxRow row={item} onOpen={open} />}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      ListHeaderComponent={
+        <View style={styles.search}>
+          <Field
+            label="Cari percakapan"
+            placeholder="Nama, tiket, perihal, atau pesan..."
+            value={search}
+            onChangeText={setSearch}
+            autoCorrect={false}
+            returnKeyType="search"
+            testID="inbox.search"
+          />
+        </View>
+      }
+      ListEmptyComponent={
+        <EmptyState
+          icon="search-outline"
+          title="Percakapan tidak ditemukan"
+          description={`Tidak ada percakapan yang cocok dengan “${search.trim()}”.`}
+        />
+      }
       ListFooterComponent={
         <Text style={styles.note}>Daftar diperbarui otomatis setiap 6 detik.</Text>
       }
@@ -181,6 +209,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { paddingHorizontal: SCREEN_INSET, paddingBottom: 28 },
   gap: { height: 12 },
+  search: { paddingBottom: 14 },
   note: { marginTop: 14, fontSize: 12, color: colors.muted, textAlign: 'center' },
   pressed: { opacity: PRESSED_OPACITY },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderLeftWidth: 4 },

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LetterRecord } from '../../server/operations/types';
 import { colors, radius, shadow } from '../../ui';
-import { isHighlighted, metaLine, rowDate, rowNumber } from '../../letters/badges';
-import { asText, firstTruthyText } from '../../letters/letterText';
+import { isHighlighted, metaParts, rowDate, rowNumber } from '../../letters/badges';
+import { asText } from '../../letters/letterText';
+import { markParts } from '../../letters/searchRules';
 import { LetterTags } from './LetterTags';
 
 const ROW_PRESSED_OPACITY = 0.76;
@@ -13,17 +14,25 @@ const INSTRUCTION_FILL = '#FFFBEB';
 const INSTRUCTION_BORDER = '#FDE68A';
 const INSTRUCTION_TEXT = '#92400E';
 const INSTRUCTION_GLYPH = '#B45309';
+const MARK_FILL = '#FDE68A';
 
 export interface LetterRowProps {
   letter: LetterRecord;
   /** The module key. */
   mode: string;
   onOpen: (letter: LetterRecord) => void;
+  /**
+   * A search, trimmed and lower-cased, to mark where the row draws a field that holds it; the
+   * number and the names only when they are the letter's own, not a stand-in.
+   */
+  mark?: string;
 }
 
-function LetterRowView({ letter, mode, onOpen }: LetterRowProps) {
+function LetterRowView({ letter, mode, onOpen, mark = '' }: LetterRowProps) {
   const date = rowDate(letter, mode);
   const instruksi = mode === 'disposisi' ? asText(letter.instruksi_disposisi) : '';
+  const perihal = asText(letter.perihal);
+  const meta = metaParts(letter, mode);
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,22 +49,23 @@ function LetterRowView({ letter, mode, onOpen }: LetterRowProps) {
         {date ? <Text style={styles.date}>{date}</Text> : null}
       </View>
       <Text style={styles.subject} numberOfLines={2}>
-        {firstTruthyText([letter.perihal], 'Tanpa perihal')}
+        {perihal ? <Marked text={perihal} mark={mark} /> : 'Tanpa perihal'}
       </Text>
       <Text style={styles.number} numberOfLines={1}>
-        {rowNumber(letter)}
+        {letter.nomor_surat ? <Marked text={rowNumber(letter)} mark={mark} /> : rowNumber(letter)}
       </Text>
       {instruksi ? (
         <View style={styles.instruction}>
           <Ionicons name="chatbox-ellipses-outline" size={15} color={INSTRUCTION_GLYPH} />
           <Text style={styles.instructionText} numberOfLines={2}>
-            {instruksi}
+            <Marked text={instruksi} mark={mark} />
           </Text>
         </View>
       ) : null}
       <View style={styles.bottom}>
         <Text style={styles.meta} numberOfLines={1}>
-          {metaLine(letter, mode)}
+          {meta.label}
+          {meta.named ? <Marked text={meta.value} mark={mark} /> : meta.value}
         </Text>
         <Ionicons name="chevron-forward" size={16} color={colors.muted} />
       </View>
@@ -63,7 +73,21 @@ function LetterRowView({ letter, mode, onOpen }: LetterRowProps) {
   );
 }
 
-/** One letter of a module list; it draws again only when its record changes. */
+/** The text as it is, with the places that hold the search marked. */
+function Marked({ text, mark }: { text: string; mark: string }) {
+  if (mark === '') return text;
+  return markParts(text, mark).map((part, i) =>
+    part.marked ? (
+      <Text key={i} style={styles.mark} testID="letter-row.mark">
+        {part.text}
+      </Text>
+    ) : (
+      part.text
+    ),
+  );
+}
+
+/** One letter of a module list; it draws again only when its record or the search changes. */
 export const LetterRow = memo(LetterRowView);
 
 const styles = StyleSheet.create({
@@ -102,4 +126,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
   },
   meta: { flex: 1, fontSize: 12, color: colors.muted },
+  mark: { backgroundColor: MARK_FILL },
 });

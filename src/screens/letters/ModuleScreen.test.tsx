@@ -501,3 +501,31 @@ it('labels every control of the list and the sheet, with a role and a target of 
   await screen.findByText('Buka Lampiran Surat');
   expect(controlFaults(screen.root)).toEqual([]);
 });
+
+describe('a letter opened from the search', () => {
+  const rapat = makeLetter(1, { perihal: 'Undangan Rapat Satu Data' });
+
+  it.each([
+    // The search opened the module for this sheet: closing it goes back to the results.
+    [{ sheetOnly: true }, ['Search']],
+    // Opened by its address (a link, a reload): closing it shows the module's list.
+    [{}, ['Search', 'Module']],
+  ])('with %j closes its sheet to the stack %j', async (extra, stack) => {
+    lists['naskah-masuk'] = () => listOf(rapat);
+    const view = m.renderScreen({
+      component: m.ModuleScreen,
+      name: 'Module',
+      params: { key: 'naskah-masuk', letterId: '1', ...extra },
+      stored: RAKA,
+      below: ['Search'],
+    });
+    await view.ready();
+    await screen.findByTestId('detail.sheet');
+    fireEvent.press(screen.getByTestId('detail.close'));
+    await waitFor(() => expect(view.stack()).toEqual(stack));
+    if (stack.length === 2) {
+      expect(screen.queryByTestId('detail.sheet')).toBeNull();
+      expect(view.nav.getCurrentRoute()?.params).toEqual({ key: 'naskah-masuk' });
+    }
+  });
+});

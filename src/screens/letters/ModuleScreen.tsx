@@ -8,20 +8,14 @@ import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { refreshPendingWork } from '../../pending/pendingRead';
 import { useAuth } from '../../session/AuthProvider';
-import { getLetters } from '../../server/operations/letters';
 import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, EmptyState, readState, SCREEN_INSET } from '../../ui';
 import { useSignInAgain, useTakeBack } from '../../session/signInAgain';
 import { useLetterActions } from '../../letters/letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
 import { LetterRow } from './LetterRow';
-import {
-  filterCounts,
-  keepForModule,
-  markedReadIn,
-  tteFilterAfterLoad,
-  visibleLetters,
-} from '../../letters/listRules';
+import { LIST_FALLBACK, readLetterList } from '../../letters/letterList';
+import { filterCounts, markedReadIn, visibleLetters } from '../../letters/listRules';
 import { ModuleListHeader } from './ModuleListHeader';
 import { initialFilterId, moduleOf } from '../../letters/modules';
 import { useLetterAddress } from '../../letters/useLetterAddress';
@@ -29,16 +23,8 @@ import { openWeb, useDocumentOpener } from '../../letters/useDocumentOpener';
 import type { Resume } from '../../letters/useLetterAction';
 import { useLetterDetail } from '../../letters/useLetterDetail';
 
-const LIST_LIMIT = 100;
-const LOAD_FALLBACK = 'Gagal memuat data.';
 const EDGES = ['left', 'right', 'bottom'] as const;
 const NO_ROWS: LetterRecord[] = [];
-
-interface ListLoad {
-  letters: LetterRecord[];
-  /** The chip the signature queue takes after an initial load. */
-  tteFilter: string | null;
-}
 
 const letterKey = (letter: LetterRecord, index: number) =>
   letter.id_surat !== undefined && letter.id_surat !== null
@@ -61,12 +47,9 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const documents = useDocumentOpener(detail.letter, token);
 
   // A new module or session is a new key: an answer for the one before is dropped.
-  const load = async (signal: AbortSignal): Promise<ListLoad> => {
-    const kept = keepForModule(await getLetters(token!, key!, LIST_LIMIT, signal), key!);
-    return { letters: kept, tteFilter: key === 'tte' ? tteFilterAfterLoad(kept) : null };
-  };
+  const load = (signal: AbortSignal) => readLetterList(token!, key!, signal);
   const list = useServerRead(module && token ? keys.letters(token, key!) : null, load, {
-    fallback: LOAD_FALLBACK,
+    fallback: LIST_FALLBACK,
   });
   const { reload, readBack, update } = list;
   const letters = list.data?.letters ?? NO_ROWS;
@@ -149,8 +132,9 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     restoreForm(taken.state.restorable);
   });
 
+  // Once the person moves on in the module, its sheets close back to its list again.
   const setRouteLetter = useCallback(
-    (letterId: string | undefined) => navigation.setParams({ letterId }),
+    (letterId: string | undefined) => navigation.setParams({ letterId, sheetOnly: undefined }),
     [navigation],
   );
   useLetterAddress({
@@ -161,6 +145,14 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     open: openLetterDetail,
     close: closeSheet,
   });
+
+  // A sheet the search opened was the reason for the route: closing it leaves the route, back
+  // to the results (a Back would only close the sheet).
+  const sheetOnly = route.params?.sheetOnly === true;
+  const leaveSheet = useCallback(() => {
+    if (sheetOnly && navigation.canGoBack()) navigation.pop();
+    else closeSheet();
+  }, [sheetOnly, navigation, closeSheet]);
 
   const visible = useMemo(
     () => (module ? visibleLetters(letters, module, filterId, search) : NO_ROWS),
@@ -254,7 +246,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
         onOpenDocument={documents.openDocument}
         onOpenWeb={() => detail.letter && openWeb(detail.letter)}
         actions={actions}
-        onClose={closeSheet}
+        onClose={leaveSheet}
         covered={!focused}
       />
     </SafeAreaView>
