@@ -32,6 +32,7 @@ const ROOMS = [
   'officer',
   'lock',
   'session',
+  'drafts',
   'hooks',
   'server',
   'ui',

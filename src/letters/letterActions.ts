@@ -10,10 +10,15 @@ export interface LetterActions {
   verifikasi: VerifikasiAction;
   tte: TteAction;
   /**
-   * Closes every form and forgets what was typed or chosen in it, the passphrase included: run
-   * whenever the sheet closes, another letter opens, or the module or session changes.
+   * Closes every form and forgets what was typed or chosen in it, the passphrase included, while
+   * the drafts wait: run when the session changes under the sheet.
    */
   reset: () => void;
+  /**
+   * As `reset`, and the drafts of the open forms go: the person closed the sheet, opened another
+   * letter or left the module.
+   */
+  discard: () => void;
   /** Opens the form a refused action was sent from, as it stood then (after a sign-in again). */
   restore: (typed: Restorable) => void;
 }
@@ -31,6 +36,13 @@ export function useLetterActions(host: ActionHost): LetterActions {
     resetDisposisi();
     resetVerifikasi();
   }, [resetTte, resetDisposisi, resetVerifikasi]);
+  const { discard: discardDisposisi } = disposisi;
+  const { discard: discardVerifikasi } = verifikasi;
+  const discard = useCallback(() => {
+    resetTte();
+    discardDisposisi();
+    discardVerifikasi();
+  }, [resetTte, discardDisposisi, discardVerifikasi]);
   const { restore: restoreDisposisi } = disposisi;
   const { restore: restoreVerifikasi } = verifikasi;
   const { restore: restoreTte } = tte;
@@ -42,5 +54,5 @@ export function useLetterActions(host: ActionHost): LetterActions {
     },
     [restoreDisposisi, restoreVerifikasi, restoreTte],
   );
-  return { disposisi, verifikasi, tte, reset, restore };
+  return { disposisi, verifikasi, tte, reset, discard, restore };
 }

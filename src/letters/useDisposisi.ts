@@ -1,5 +1,8 @@
 import { useCallback, useState } from 'react';
 
+import type { DisposisiDraft } from '../drafts/forms';
+import { draftPlace } from '../drafts/rules';
+import { useDraft, type DraftNoticeView } from '../drafts/useDraft';
 import { createDisposisi, getDisposisiOptions } from '../server/operations/letters';
 import type { DisposisiOptions, Id } from '../server/operations/types';
 import {
@@ -36,12 +39,19 @@ export interface DisposisiAction {
   sending: boolean;
   /** Opens the form afresh and loads its recipients. */
   openForm: () => void;
-  /** Back to the detail view. */
+  /** Back to the detail view; what was typed goes. */
   closeForm: () => void;
   submit: () => void;
+  /** Closes the form; its draft waits (the session changed under it). */
   reset: () => void;
-  /** Opens the form again as it stood when its send was refused; its recipients load afresh. */
+  /** The person closed the sheet or moved on: the form closes and its draft goes. */
+  discard: () => void;
+  /** Opens the form again on the tab it was sent from; its draft and recipients load afresh. */
   restore: (typed: Extract<Restorable, { form: 'disposisi' }>) => void;
+  /** The line over a form that came back from a draft, while it shows. */
+  notice: DraftNoticeView | null;
+  /** "Hapus draf": empties the form. */
+  forgetDraft: () => void;
 }
 
 interface Typed {
@@ -64,7 +74,27 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
     load: getDisposisiOptions,
     failure: { title: 'Disposisi', fallback: 'Gagal memuat daftar penerima disposisi.' },
   });
-  const { openAfresh, close: closeForm } = form;
+  const { openAfresh, close } = form;
+
+  const { owner } = host;
+  const fields: DisposisiDraft = { ...choice, instruksiList, note };
+  const draft = useDraft(
+    form.open && owner && letter
+      ? { owner, place: draftPlace('disposisi', String(letter.id_surat)) }
+      : null,
+    fields,
+    (back) => {
+      const { instruksiList: presets, note: typed, ...ids } = back;
+      setChoice(ids);
+      setInstruksiList(presets);
+      setNote(typed);
+    },
+  );
+  const { drop, flush, forget } = draft;
+  const closeForm = useCallback(() => {
+    drop();
+    close();
+  }, [drop, close]);
 
   const send = useLetterAction(host, {
     send: (key, sent, typed: Typed) =>
@@ -79,37 +109,47 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
     doneText: disposisiSentText,
     onShownDone: (answer) => {
       host.setHistory(sentHistory(answer));
-      closeForm();
+      close();
     },
+    sentDrafts: (who, sent) => [
+      { owner: who, place: draftPlace('disposisi', String(sent.id_surat)) },
+    ],
   });
   const { run } = send;
+
+  const empty = useCallback(() => {
+    setSearch('');
+    setChoice(NO_RECIPIENTS);
+    setInstruksiList([]);
+    setNote('');
+  }, []);
 
   const openForm = useCallback(() => {
     if (!letter || !token) return;
     openAfresh();
     setTab('pegawai');
-    setSearch('');
-    setChoice(NO_RECIPIENTS);
-    setInstruksiList([]);
-    setNote('');
-  }, [letter, token, openAfresh]);
+    empty();
+  }, [letter, token, openAfresh, empty]);
 
   const restore = useCallback(
     (typed: Extract<Restorable, { form: 'disposisi' }>) => {
       openAfresh();
       setTab(typed.tab);
-      setSearch('');
-      setChoice(typed.choice);
-      setInstruksiList(typed.instruksiList);
-      setNote(typed.note);
+      empty();
     },
-    [openAfresh],
+    [openAfresh, empty],
   );
 
+  const forgetDraft = useCallback(() => {
+    forget();
+    empty();
+  }, [forget, empty]);
+
   const submit = useCallback(() => {
-    const typed = { choice, instruksiList, note };
-    void run({ form: 'disposisi', tab, ...typed }, typed);
-  }, [run, tab, choice, instruksiList, note]);
+    // Kept at once: the answer may be that the session ended.
+    flush();
+    void run({ form: 'disposisi', tab }, { choice, instruksiList, note });
+  }, [flush, run, tab, choice, instruksiList, note]);
 
   const chooseTab = useCallback((next: RecipientTab) => {
     setTab(next);
@@ -143,7 +183,10 @@ export function useDisposisi(host: ActionHost): DisposisiAction {
     openForm,
     closeForm,
     submit,
-    reset: closeForm,
+    reset: close,
+    discard: closeForm,
     restore,
+    notice: draft.notice,
+    forgetDraft,
   };
 }

@@ -1,16 +1,20 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { DraftOwner, DraftTarget } from '../drafts/rules';
+import { dropStoredDraft } from '../drafts/useDraft';
 import { keys } from '../hooks/keys';
 import { serverStore } from '../hooks/serverStore';
 import { useAction } from '../hooks/useAction';
 import { show } from '../platform/alerts';
 import { tellSessionEnded } from '../session/sessionEnded';
-import type { DisposisiEntry, LetterRecord, VerifierOption } from '../server/operations/types';
-import type { AlertText, RecipientChoice, RecipientTab } from './actionRules';
+import type { DisposisiEntry, LetterRecord } from '../server/operations/types';
+import type { AlertText, RecipientTab } from './actionRules';
 
 /** What the letter actions need from the module screen that holds them. */
 export interface ActionHost {
   token: string | undefined;
+  /** Whose drafts the forms keep; none while nobody with a NIP is signed in. */
+  owner: DraftOwner | null;
   /** The letter the sheet shows, or null while it is closed. */
   letter: LetterRecord | null;
   /** The list read again at once in its "refresh" mode: a read under way began too early. */
@@ -22,24 +26,12 @@ export interface ActionHost {
 }
 
 /**
- * What was typed or chosen in a form when its action was sent: enough to show the form again as
- * it was. The passphrase is never part of it.
+ * Which form an action was sent from, and how it stood open: enough to open it again. What was
+ * typed or chosen in it waits in its draft; the passphrase nowhere.
  */
 export type Restorable =
-  | {
-      form: 'disposisi';
-      tab: RecipientTab;
-      choice: RecipientChoice;
-      instruksiList: string[];
-      note: string;
-    }
-  | {
-      form: 'verifikasi';
-      forwardOpen: boolean;
-      chosen: VerifierOption | null;
-      rejectOpen: boolean;
-      reason: string;
-    }
+  | { form: 'disposisi'; tab: RecipientTab }
+  | { form: 'verifikasi'; forwardOpen: boolean; rejectOpen: boolean }
   | { form: 'tte' };
 
 /** The letter an action was sent for, and the form as it stood. */
@@ -61,6 +53,8 @@ export interface LetterActionSpec<A extends unknown[], R> {
   doneText: (answer: R) => string;
   /** What a success changes in a sheet that still shows the letter. */
   onShownDone: (answer: R) => void;
+  /** The drafts a success makes obsolete, for the letter it was sent for. */
+  sentDrafts?: (owner: DraftOwner, letter: LetterRecord) => DraftTarget[];
 }
 
 export interface LetterAction<A extends unknown[]> {
@@ -104,7 +98,7 @@ export function useLetterAction<A extends unknown[], R>(
     spec.fallback,
   );
   const { run: runAction } = action;
-  const { letter, token } = host;
+  const { letter, token, owner } = host;
 
   const run = useCallback(
     async (restorable: Restorable, ...args: A) => {
@@ -127,12 +121,13 @@ export function useLetterAction<A extends unknown[], R>(
         }
         return;
       }
+      if (owner) now.sentDrafts?.(owner, letter).forEach(dropStoredDraft);
       if (stillShowing(hostRef.current, letter)) now.onShownDone(outcome.value);
       show(now.titles.done, now.doneText(outcome.value));
       hostRef.current.refreshList();
       readAfterAction(token, letter);
     },
-    [letter, token, runAction],
+    [letter, token, owner, runAction],
   );
 
   return { run, busy: action.busy };

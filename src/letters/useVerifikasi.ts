@@ -1,5 +1,8 @@
 import { useCallback, useState } from 'react';
 
+import type { ForwardDraft, TextDraft } from '../drafts/forms';
+import { draftPlace, type DraftKind } from '../drafts/rules';
+import { useDraft, type DraftNoticeView } from '../drafts/useDraft';
 import { show } from '../platform/alerts';
 import { getVerifikasiOptions, submitVerifikasi } from '../server/operations/letters';
 import type { Id, VerifierOption, VerifikasiDecision } from '../server/operations/types';
@@ -29,8 +32,16 @@ export interface VerifikasiAction {
   submitReject: () => void;
   /** Closes both forms and forgets the search, the chosen verifier and the reason. */
   reset: () => void;
-  /** Opens the forms again as they stood when an action was refused; verifiers load afresh. */
+  /** As `reset`, and the drafts of the forms that were open go: the person closed them. */
+  discard: () => void;
+  /** Opens the forms that were open when an action was refused; their drafts load afresh. */
   restore: (typed: Extract<Restorable, { form: 'verifikasi' }>) => void;
+  /** The line over the forward form, or the rejection form, that came back from a draft. */
+  forwardNotice: DraftNoticeView | null;
+  rejectNotice: DraftNoticeView | null;
+  /** "Hapus draf" of either form: empties it. */
+  forgetForward: () => void;
+  forgetReject: () => void;
 }
 
 const NO_VERIFIERS: VerifierOption[] = [];
@@ -51,21 +62,53 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
   const [rejectOpen, setRejectOpen] = useState(false);
   const [reason, setReason] = useState('');
 
-  const cancelForward = useCallback(() => {
+  const { owner } = host;
+  const place = (open: boolean, kind: DraftKind) =>
+    open && owner && letter ? { owner, place: draftPlace(kind, String(letter.id_surat)) } : null;
+  const forwardKept = useDraft<ForwardDraft>(
+    place(forwardOpen, 'verifikasi-teruskan'),
+    { chosen },
+    (back) => setChosen(back.chosen),
+  );
+  const rejectKept = useDraft<TextDraft>(
+    place(rejectOpen, 'verifikasi-tolak'),
+    { text: reason },
+    (back) => setReason(back.text),
+  );
+  const { drop: dropForward, forget: forgetForwardDraft } = forwardKept;
+  const { drop: dropReject, forget: forgetRejectDraft } = rejectKept;
+
+  const closeForwardForm = useCallback(() => {
     closeForward();
     setChosen(null);
   }, [closeForward]);
 
-  const cancelReject = useCallback(() => {
+  const closeRejectForm = useCallback(() => {
     setRejectOpen(false);
     setReason('');
   }, []);
 
   const reset = useCallback(() => {
-    cancelForward();
+    closeForwardForm();
     setSearch('');
-    cancelReject();
-  }, [cancelForward, cancelReject]);
+    closeRejectForm();
+  }, [closeForwardForm, closeRejectForm]);
+
+  const cancelForward = useCallback(() => {
+    dropForward();
+    closeForwardForm();
+  }, [dropForward, closeForwardForm]);
+
+  const cancelReject = useCallback(() => {
+    dropReject();
+    closeRejectForm();
+  }, [dropReject, closeRejectForm]);
+
+  const discard = useCallback(() => {
+    dropForward();
+    dropReject();
+    reset();
+  }, [dropForward, dropReject, reset]);
 
   const send = useLetterAction(host, {
     send: (key, sent, decision: VerifikasiDecision, extra?: Extra) =>
@@ -78,13 +121,24 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
       reset();
       host.closeDetail();
     },
+    sentDrafts: (who, sent) =>
+      (['verifikasi-teruskan', 'verifikasi-tolak'] as const).map((kind) => ({
+        owner: who,
+        place: draftPlace(kind, String(sent.id_surat)),
+      })),
   });
   const { run } = send;
 
+  const { flush: flushForward } = forwardKept;
+  const { flush: flushReject } = rejectKept;
   const doVerifikasi = useCallback(
-    (decision: VerifikasiDecision, extra?: Extra) =>
-      run({ form: 'verifikasi', forwardOpen, chosen, rejectOpen, reason }, decision, extra),
-    [run, forwardOpen, chosen, rejectOpen, reason],
+    (decision: VerifikasiDecision, extra?: Extra) => {
+      // Kept at once: the answer may be that the session ended.
+      flushForward();
+      flushReject();
+      return run({ form: 'verifikasi', forwardOpen, rejectOpen }, decision, extra);
+    },
+    [flushForward, flushReject, run, forwardOpen, rejectOpen],
   );
 
   const confirm = useCallback(() => {
@@ -105,9 +159,9 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
     (typed: Extract<Restorable, { form: 'verifikasi' }>) => {
       if (typed.forwardOpen) openAfresh();
       setSearch('');
-      setChosen(typed.forwardOpen ? typed.chosen : null);
+      setChosen(null);
       setRejectOpen(typed.rejectOpen);
-      setReason(typed.rejectOpen ? typed.reason : '');
+      setReason('');
     },
     [openAfresh],
   );
@@ -145,6 +199,17 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
     cancelReject,
     submitReject,
     reset,
+    discard,
     restore,
+    forwardNotice: forwardKept.notice,
+    rejectNotice: rejectKept.notice,
+    forgetForward: useCallback(() => {
+      forgetForwardDraft();
+      setChosen(null);
+    }, [forgetForwardDraft]),
+    forgetReject: useCallback(() => {
+      forgetRejectDraft();
+      setReason('');
+    }, [forgetRejectDraft]),
   };
 }

@@ -21,6 +21,20 @@ export { SESSION_KEY };
 /** Runs at sign-out before the logout request, while the token is still valid. Never raises. */
 export type SignOutStep = (user: SessionRecord) => void;
 
+/**
+ * What was typed belongs to one account: a sign-in drops anyone else's drafts, a sign-out the
+ * account's own. The drafts' code loads here only when an account changes; from then on only the
+ * new account's drafts are written, while the store's own change needs no waiting for.
+ */
+async function changeDraftsOwner(change: 'begin' | 'end', user: SessionRecord) {
+  try {
+    const drafts = await import('../drafts/keeper');
+    void (change === 'begin' ? drafts.beginAccount(user) : drafts.endAccount(user));
+  } catch {
+    // Without its code the drafts stay as they are; signing in or out goes on.
+  }
+}
+
 export interface SessionState {
   user: SessionRecord | null;
   ready: boolean;
@@ -73,6 +87,7 @@ export function AuthProvider({
     await secureStore.set(SESSION_KEY, JSON.stringify(stored));
     // Nothing read for one account is ever shown to the next.
     serverStore.clear();
+    await changeDraftsOwner('begin', record);
     comeback.signedIn(record);
     setChanged({ user: record, typed: identifier });
     return record;
@@ -96,6 +111,7 @@ export function AuthProvider({
       }
     }
     await dropStoredCopy();
+    if (user) await changeDraftsOwner('end', user);
     serverStore.clear();
     comeback.clear();
     setChanged({ user: null });

@@ -34,9 +34,17 @@ describe('what waits for a sign-in again', () => {
     expect(comeback.take('letter:disposisi', again)).toEqual({ kind: 'dropped' });
   });
 
-  it('keeps it for a sign-in of the same person, whose id the me request gave as text', () => {
-    comeback.signedIn({ ...again, id: '2' });
-    expect(comeback.take('letter:disposisi', again)).toMatchObject({ kind: 'same' });
+  it.each([
+    ['whose id the me request gave as text', { ...again, id: '2' }],
+    ['whose sign-in reply carried no id', { ...again, id: undefined as unknown as number }],
+  ])('keeps it for a sign-in of the same person, %s', (_, person) => {
+    comeback.signedIn(person);
+    expect(comeback.take('letter:disposisi', person)).toMatchObject({ kind: 'same' });
+  });
+
+  it('drops it for the same NIP under another id', () => {
+    comeback.signedIn({ ...again, id: 9 });
+    expect(comeback.take('letter:disposisi', { ...again, id: 9 })).toEqual({ kind: 'dropped' });
   });
 
   it('forgets it at sign-out', () => {

@@ -1,7 +1,10 @@
+import { samePerson } from '../drafts/person';
+
 /**
- * What a person was doing when the server ended their session, kept in memory only until they
- * have signed in again: the screen it belongs to takes it back once. Nothing of it survives a
- * sign-out, and a sign-in of someone else drops it.
+ * Where a person was when the server ended their session (the module, the letter, the form),
+ * kept in memory only until they have signed in again: the screen it belongs to takes it back
+ * once. What they typed waits in the drafts. Nothing of it survives a sign-out, and a sign-in of
+ * someone else drops it.
  */
 
 /** Who a session belongs to, as the sign-in reply and the me request both describe it. */
@@ -26,12 +29,6 @@ interface Kept {
 
 /** What a screen gets back for its place. */
 export type Taken<T> = { kind: 'same'; state: T } | { kind: 'dropped' } | null;
-
-// The sign-in reply may leave out an id that the me request then gives as empty.
-const idOf = (person: Person) =>
-  person.id === undefined || person.id === null ? '' : String(person.id);
-
-export const samePerson = (a: Person, b: Person) => idOf(a) === idOf(b) && a.nip === b.nip;
 
 /**
  * The name the sign-in screen starts with: what the person typed at this run's sign-in when it

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
+import type { DraftOwner } from '../drafts/rules';
 import type { DisposisiEntry, LetterRecord } from '../server/operations/types';
 import type { ActionHost, Resume } from '../letters/useLetterAction';
 
@@ -24,11 +25,15 @@ export interface HostCalls {
   resumes: Resume[];
 }
 
+/** The account the harness's forms keep their drafts for. */
+export const HARNESS_OWNER: DraftOwner = { kind: 'account', nip: '198505102010012015', id: 2 };
+
 function Host<C>(props: HostProps<C>) {
   const { token, first, use, draw, onRender, record, recordHistory, recordResume } = props;
   const [letter, setLetter] = useState(first);
   const controller = use({
     token,
+    owner: token ? HARNESS_OWNER : null,
     letter,
     refreshList: () => record('refreshList'),
     closeDetail: () => {

@@ -534,7 +534,10 @@ it("talks as the signed-in employee with the token, and as the phone's visitor a
   // The employee's messages hide behind the loading text while the visitor id is read.
   await until(() => expect(bubbleTexts()).toEqual(['Mohon bantuan']));
   const slow = deferred<string | null>();
-  const spy = jest.spyOn(keyValue, 'get').mockReturnValueOnce(slow.promise);
+  const stored = keyValue.get;
+  const spy = jest
+    .spyOn(keyValue, 'get')
+    .mockImplementation((key) => (key.endsWith('admin-eoffice') ? slow.promise : stored(key)));
   await act(() => view.session().signOut());
   expect(screen.getByText('Memuat percakapan...')).toBeTruthy();
   expect(shownMessages()).toHaveLength(0);

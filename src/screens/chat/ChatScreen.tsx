@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -10,6 +10,9 @@ import {
 } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import type { ChatDraft } from '../../drafts/forms';
+import { accountOwner, draftPlace, visitorOwner } from '../../drafts/rules';
+import { dropStoredDraft, useDraft } from '../../drafts/useDraft';
 import type { Live } from '../../hooks/createPoller';
 import { useAction } from '../../hooks/useAction';
 import { usePoller } from '../../hooks/usePoller';
@@ -71,10 +74,9 @@ interface Failure {
 }
 const NO_FAILURE: Failure = { text: '', answeredByRead: false };
 
-/** What "Masuk lagi" brings back to the chat. */
+/** Where "Masuk lagi" brings the person back to; what they typed waits in its draft. */
 interface ChatResume {
   officerId: OfficerId;
-  draft: string;
 }
 
 const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => (
@@ -144,6 +146,29 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
   const { update, readBack, latest } = read;
   const loading = preparation.loading || read.loading;
 
+  // What is typed is kept under the conversation it would go to: the employee's account, or for
+  // a visitor the phone's conversation with that officer.
+  const userId = user?.id;
+  const owner = useMemo(
+    () => (nip ? accountOwner({ nip, id: userId }) : visitorOwner(conversationId)),
+    [nip, userId, conversationId],
+  );
+  const kept = useDraft<ChatDraft>(
+    owner && conversationId ? { owner, place: draftPlace('chat', conversationId) } : null,
+    {
+      text: composer,
+      name: visitor ? visitorName : '',
+      subject: visitor ? visitorSubject : '',
+    },
+    (back) => {
+      setComposer(back.text);
+      if (back.name || back.subject) {
+        setVisitorName(back.name);
+        setVisitorSubject(back.subject);
+      }
+    },
+  );
+
   // The line changes as a preparation or a full load ends, not as the next one begins.
   const reading = read.loading || read.refreshing;
   const [ending, setEnding] = useState({ reading, preparing: preparation.loading });
@@ -191,8 +216,10 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
 
   // The message shows once the conversation read after it brings it back.
   const send = useAction(async (body: InboundChat) => {
+    const sentFrom = kept.target();
     const reply = await sendInboundChat(body, token);
     if (fieldsOf(reply).success !== true) return false;
+    dropStoredDraft(sentFrom);
     setComposer('');
     // A visitor's message: kept so that they need not type them again.
     if (body.senderNip === undefined && body.subject) {
@@ -207,12 +234,8 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
 
   const signInAgain = useSignInAgain();
   useTakeBack<ChatResume>(PLACE, (taken) => {
-    if (taken.kind === 'same') {
-      setOfficerId(taken.state.officerId);
-      setComposer(taken.state.draft);
-    } else {
-      setComposer('');
-    }
+    if (taken.kind === 'same') setOfficerId(taken.state.officerId);
+    else setComposer('');
   });
 
   // A message goes only into the chosen officer's conversation: none while it is being prepared.
@@ -234,7 +257,9 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
       return;
     }
     setError(NO_FAILURE);
-    const draft = { officerId, draft: composer };
+    // Kept at once: the answer may be that the session ended.
+    kept.flush();
+    const resume = { officerId };
     const outcome = await send.run(ready.body);
     if (!outcome) return;
     if (outcome.ok) {
@@ -243,7 +268,16 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
     }
     fail(outcome.message, outcome.kind === 'no-reply' || outcome.kind === 'unreachable');
     if (outcome.kind === 'session-ended') {
-      tellSessionEnded(SESSION_ENDED, () => signInAgain(PLACE, draft));
+      tellSessionEnded(SESSION_ENDED, () => signInAgain(PLACE, resume));
+    }
+  }
+
+  function forgetDraft() {
+    kept.forget();
+    setComposer('');
+    if (visitor) {
+      setVisitorName('');
+      setVisitorSubject('');
     }
   }
 
@@ -338,6 +372,7 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
           </Text>
         ) : null}
 
+        {kept.notice ? <kept.notice onForget={forgetDraft} testID="chat.draft" /> : null}
         <Composer
           value={composer}
           onChangeText={setComposer}

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { resetDraftStore } from '../../drafts/store';
 import { OfficerProvider } from '../../officer/OfficerProvider';
 import { fakeAlerts } from '../../platform/alerts.fake';
 import { fakeAppForeground } from '../../platform/appForeground.fake';
+import { fakeKeyValue } from '../../platform/keyValue.fake';
 import { FAILURE_MESSAGE, setUpFakeHelpdesk, type Answer } from '../../test/fakeHelpdesk';
 import { routeLabel } from '../../test/recordedRoute';
 import { renderScreen } from '../../test/renderScreen';
@@ -15,6 +17,7 @@ const SORNA = { nip: '198011302017042003', nama: 'Sorna Halimun' };
 const MESSAGES = '/api/chat/messages';
 const READ = '/api/chat/read-conversation';
 const REPLY = '/api/chat/reply';
+const DRAFTS_KEY = 'velokamob_drafts_v1';
 
 let me: Record<string, unknown> = TAMAR;
 let conversation: Record<string, unknown>[];
@@ -258,12 +261,59 @@ describe('after the session ended under a reply', () => {
     expect(sent(REPLY).map((r) => r.token)).toEqual(['tok', 'tok-2']);
   });
 
-  it('another officer signing in finds no reply typed', async () => {
+  it('another officer signing in finds no reply typed, and the former one’s draft is gone', async () => {
+    fakeKeyValue.reset();
     const view = await refused();
+    expect(fakeKeyValue.items.get(DRAFTS_KEY)).toContain('Sertifikat sudah kami aktifkan.');
     await act(() => view.session().signIn(SORNA.nip, 'rahasia'));
     act(() => view.nav.goBack());
-    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('thread.input').props.value).toBe('');
+    expect(fakeKeyValue.items.has(DRAFTS_KEY)).toBe(false);
+  });
+});
+
+describe('the reply being typed', () => {
+  const type = (text: string) => fireEvent.changeText(screen.getByTestId('thread.input'), text);
+  const draft = () => fakeKeyValue.items.get(DRAFTS_KEY);
+  beforeEach(() => {
+    fakeKeyValue.reset();
+    // A sign-in of another test's officer leaves only that officer's drafts writable.
+    resetDraftStore();
+  });
+
+  it('is kept after the pause, comes back after an end, and goes when the officer leaves', async () => {
+    const first = await openThread({ conversationId: 'vis:nadia' });
+    type('Akan kami periksa.');
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(draft()).toBeUndefined();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(draft()).toContain('Akan kami periksa.');
+    // The app ends: the screen is gone, the store keeps what it held.
+    const disk = draft()!;
+    first.unmount();
+    await settle();
+    expect(draft()).toBeUndefined();
+    fakeKeyValue.items.set(DRAFTS_KEY, disk);
+
+    const view = await openThread({ conversationId: 'vis:nadia' });
+    expect(screen.getByTestId('thread.input').props.value).toBe('Akan kami periksa.');
+    expect(screen.getByText('Draf dipulihkan')).toBeTruthy();
+    view.unmount();
+    await openThread({ conversationId: 'vis:lain' });
+    expect(screen.getByTestId('thread.input').props.value).toBe('');
+    expect(draft()).toBeUndefined();
+  });
+
+  it('goes once the reply went through', async () => {
+    await openThread({ conversationId: 'vis:nadia' });
+    type('Sudah kami teruskan.');
+    act(() => fakeAppForeground.leave());
+    await settle();
+    expect(draft()).toContain('Sudah kami teruskan.');
+    fireEvent.press(screen.getByTestId('thread.send'));
+    await settle();
+    expect(draft()).toBeUndefined();
   });
 });
 

@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import type { TextDraft } from '../../drafts/forms';
+import { accountOwner, draftPlace } from '../../drafts/rules';
+import { dropStoredDraft, useDraft } from '../../drafts/useDraft';
 import { useAction } from '../../hooks/useAction';
 import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
@@ -47,7 +50,8 @@ export function InboxThreadScreen({ route }: RootStackScreenProps<'InboxThread'>
       </Screen>
     );
   }
-  return <Thread conversationId={conversationId} routeSender={routeSender} />;
+  // Another conversation is another thread: nothing typed in one shows in the next.
+  return <Thread key={conversationId} conversationId={conversationId} routeSender={routeSender} />;
 }
 
 function Thread({ conversationId, routeSender }: { conversationId: string; routeSender: string }) {
@@ -76,6 +80,14 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
 
   const messages = read.data?.data ?? NO_MESSAGES;
   const [draft, setDraft] = useState('');
+  const nip = user?.nip;
+  const userId = user?.id;
+  const owner = useMemo(() => accountOwner(nip ? { nip, id: userId } : null), [nip, userId]);
+  const kept = useDraft<TextDraft>(
+    isOfficer && owner ? { owner, place: draftPlace('balasan', conversationId) } : null,
+    { text: draft },
+    (back) => setDraft(back.text),
+  );
   const [sendError, setSendError] = useState('');
   // The name and subject stay once found, also when a later load lacks them.
   const [seen, setSeen] = useState({ messages, sender: routeSender, subject: '' });
@@ -96,23 +108,29 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
 
   // The send ends once the thread has been read again, so the reply shows as it ends.
   const send = useAction(async (message: string) => {
+    const sentFrom = kept.target();
     const sent = await sendOfficerReply(token ?? '', conversationId, message);
     if (sent) {
+      dropStoredDraft(sentFrom);
       setDraft('');
       await readBack();
     }
     return sent;
   }, 'Gagal mengirim balasan.');
-  // After "Masuk lagi" the same officer finds the reply as it was typed; anyone else finds none.
+  // After "Masuk lagi" the same officer finds the reply as it was typed (it stays in the field
+  // and in its draft); anyone else finds none.
   const place = `thread:${conversationId}`;
   const signInAgain = useSignInAgain();
-  useTakeBack<string>(place, (taken) => setDraft(taken.kind === 'same' ? taken.state : ''));
+  useTakeBack<null>(place, (taken) => {
+    if (taken.kind !== 'same') setDraft('');
+  });
 
   const submit = async () => {
     const message = draft.trim();
     if (!message || !token || send.busy) return;
     setSendError('');
-    const typed = draft;
+    // Kept at once: the answer may be that the session ended.
+    kept.flush();
     const outcome = await send.run(message);
     if (!outcome) return;
     if (!outcome.ok || !outcome.value) {
@@ -120,9 +138,14 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
     }
     if (!outcome.ok && outcome.kind === 'session-ended') {
       tellSessionEnded('Silakan login kembali untuk mengirim balasan.', () =>
-        signInAgain(place, typed),
+        signInAgain(place, null),
       );
     }
+  };
+
+  const forgetDraft = () => {
+    kept.forget();
+    setDraft('');
   };
 
   const list = useRef<FlatList<ChatMessage>>(null);
@@ -192,6 +215,11 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
             {error}
           </Text>
         ) : null}
+        {isOfficer && kept.notice ? (
+          <View style={styles.draft}>
+            <kept.notice onForget={forgetDraft} testID="thread.draft" />
+          </View>
+        ) : null}
         {isOfficer ? (
           <Composer
             value={draft}
@@ -251,6 +279,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 13, color: colors.muted, textAlign: 'center' },
   error: { paddingHorizontal: SCREEN_INSET, paddingBottom: 6, fontSize: 13, color: colors.danger },
 
+  draft: { paddingHorizontal: SCREEN_INSET },
   readOnly: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -58,6 +58,7 @@ export function DisposisiForm({ form }: { form: DisposisiAction }) {
 
   return (
     <View style={styles.wrap} testID="disp.form">
+      {form.notice ? <form.notice onForget={form.forgetDraft} testID="disp.draft" /> : null}
       <Text style={styles.heading} testID="disp.total">
         1. Pilih Tujuan Penerima ({total} dipilih)
       </Text>

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import { accountOwner } from '../../drafts/rules';
 import { keys } from '../../hooks/keys';
 import { useServerRead } from '../../hooks/useServerRead';
 import { refreshPendingWork } from '../../pending/pendingRead';
@@ -37,6 +38,9 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const { user } = useAuth();
   const token = user?.token;
   const focused = useIsFocused();
+  const nip = user?.nip;
+  const userId = user?.id;
+  const owner = useMemo(() => accountOwner(nip ? { nip, id: userId } : null), [nip, userId]);
 
   const [search, setSearch] = useState('');
   const [filterId, setFilterId] = useState(() => initialFilterId(key));
@@ -77,24 +81,30 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   );
   const actions = useLetterActions({
     token,
+    owner,
     letter: detail.letter,
     refreshList: readListAgain,
     closeDetail,
     setHistory: detail.replaceHistory,
     signInAgain: signInForLetter,
   });
-  const { reset: resetActions, restore: restoreForm } = actions;
-  // Every way the sheet closes also closes its forms and forgets the passphrase.
+  const { reset: resetActions, discard: discardActions, restore: restoreForm } = actions;
+  // Every way the sheet closes also closes its forms and forgets the passphrase; a close the
+  // person chose takes the open forms' drafts with it.
   const closeSheet = useCallback(() => {
-    resetActions();
+    discardActions();
     closeDetail();
-  }, [resetActions, closeDetail]);
+  }, [discardActions, closeDetail]);
 
   // Module or session changed: everything starts over as on creation, and the new loader runs.
+  // Under a new session the drafts wait: the same person finds them again, the sign-in of anyone
+  // else has dropped them.
   const [subject, setSubject] = useState({ key, token });
   if (subject.key !== key || subject.token !== token) {
     setSubject({ key, token });
-    closeSheet();
+    if (subject.key !== key) discardActions();
+    else resetActions();
+    closeDetail();
     setSearch('');
     setFilterId(initialFilterId(key));
     setInitialRead(true);
@@ -117,12 +127,12 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
 
   const openLetterDetail = useCallback(
     (letter: LetterRecord) => {
-      resetActions();
+      discardActions();
       if (openDetail(letter)) {
         update((loaded) => ({ ...loaded, letters: markedReadIn(loaded.letters, letter.id_surat) }));
       }
     },
-    [openDetail, resetActions, update],
+    [openDetail, discardActions, update],
   );
 
   // The session change just above has closed the sheet; the same person gets it back.

@@ -67,6 +67,9 @@ function ForwardForm({ v }: { v: VerifikasiAction }) {
   return (
     <View style={styles.form} testID="verif.forwardForm">
       <Text style={styles.label}>Pilih verifikator berikutnya</Text>
+      {v.forwardNotice ? (
+        <v.forwardNotice onForget={v.forgetForward} testID="verif.forward.draft" />
+      ) : null}
       {v.optionsLoading ? (
         <ActivityIndicator size="small" color={colors.primary} testID="verif.options.loading" />
       ) : v.options.length === 0 ? (
@@ -153,6 +156,9 @@ const VerifierRow = memo(function VerifierRow({
 function RejectForm({ v }: { v: VerifikasiAction }) {
   return (
     <View style={styles.form} testID="verif.rejectForm">
+      {v.rejectNotice ? (
+        <v.rejectNotice onForget={v.forgetReject} testID="verif.reject.draft" />
+      ) : null}
       <Field
         label="Alasan penolakan (wajib)"
         testID="verif.reason"
