@@ -39,13 +39,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Declared by the template or by libraries, used by nothing the app does: documents go to the
     // app's own cache and are shared through a content provider, notifications are local and
-    // shown at once (no push), and only development builds
-    // draw over other apps.
+    // shown at once (no push), only development builds draw over other apps, and the secure
+    // window needs no screenshot detection (nor the pictures it would read).
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'com.google.android.c2dm.permission.RECEIVE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
   },
   web: { name: 'VELOKA-DRAMEL', lang: 'id', bundler: 'metro', favicon: './assets/icon.png' },

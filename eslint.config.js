@@ -16,6 +16,7 @@ const DEVICE_MODULES = [
   'expo-file-system/legacy',
   'expo-sharing',
   'expo-crypto',
+  'expo-screen-capture',
   '@react-native-async-storage/async-storage',
 ]
   .map((name) => ({ name, message: SEAM }))

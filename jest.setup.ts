@@ -12,6 +12,7 @@ jest.mock('./src/platform/notifications', () => require('./src/platform/notifica
 jest.mock('./src/platform/backgroundTask', () => require('./src/platform/backgroundTask.fake'));
 jest.mock('./src/platform/textScale', () => require('./src/platform/textScale.fake'));
 jest.mock('./src/platform/localAuth', () => require('./src/platform/localAuth.fake'));
+jest.mock('./src/platform/screenCapture', () => require('./src/platform/screenCapture.fake'));
 
 // Node's fetch in place of the native stub; see jest/environment.js.
 Object.defineProperty(globalThis, 'fetch', {

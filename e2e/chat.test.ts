@@ -51,7 +51,7 @@ describe('helpdesk chat as visitors and employees use it', () => {
 
     const page = await openPhone(world);
     await openChat(page);
-    await page.getByRole('button', { name: /Sorna Halimun/ }).click();
+    await page.getByRole('tab', { name: /Sorna Halimun/ }).click();
     await page.getByText('Percakapan dengan Admin TTE').waitFor();
     await page.getByText('Online', { exact: true }).waitFor();
     await page.getByText('Mulai percakapan').waitFor();

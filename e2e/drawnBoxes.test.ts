@@ -4,7 +4,14 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld, type E2eWorld } from './harness';
+import {
+  keepScreenshot,
+  loginThroughApi,
+  openPhone,
+  until,
+  useE2eWorld,
+  type E2eWorld,
+} from './harness';
 
 /** The smallest box a finger hits reliably, in CSS pixels (layout units on the web). */
 const TARGET = 44;
@@ -88,8 +95,8 @@ describe('what the browser draws', () => {
 
     await page.getByTestId('letter-row').first().click();
     await page.getByTestId('detail.sheet').waitFor();
-    await assertTarget('A-', page.getByRole('button', { name: 'Perkecil teks', exact: true }));
-    await assertTarget('A+', page.getByRole('button', { name: 'Perbesar teks', exact: true }));
+    await assertTarget('A-', page.getByRole('button', { name: 'A- Perkecil teks', exact: true }));
+    await assertTarget('A+', page.getByRole('button', { name: 'A+ Perbesar teks', exact: true }));
     await assertTarget('the sheet close', page.getByTestId('detail.close'));
     await page.getByTestId('detail.reader').scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'targets-sheet');
@@ -152,4 +159,161 @@ describe('what the browser draws', () => {
     assert.ok(await whole(officerName), 'Tamar Velindra S.Stat is cut short');
     await employee.context().close();
   });
+});
+
+/** The tab's glyph and its badge as drawn. */
+const tabBadge = (page: Page, tab: string) =>
+  page.getByTestId(`tab.${tab}`).evaluate((button) => {
+    const all = Array.from(button.querySelectorAll('*'));
+    const glyph = all.find((e) => getComputedStyle(e).fontFamily.includes('ionicons'));
+    const badge = all.find(
+      (e) => e.children.length === 0 && /^(\d+|99\+)$/.test(e.textContent ?? ''),
+    );
+    if (!glyph || !badge) return null;
+    const [g, b] = [glyph, badge].map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    return { glyph: g, badge: b };
+  });
+
+/** Where a badge sits on its glyph: the share of the badge over it, and its centre's side. */
+function badgePlace({ glyph, badge }: { glyph: Box; badge: Box }) {
+  const across =
+    Math.min(glyph.x + glyph.width, badge.x + badge.width) - Math.max(glyph.x, badge.x);
+  const down =
+    Math.min(glyph.y + glyph.height, badge.y + badge.height) - Math.max(glyph.y, badge.y);
+  const over = (Math.max(0, across) * Math.max(0, down)) / (badge.width * badge.height);
+  const centre = { x: badge.x + badge.width / 2, y: badge.y + badge.height / 2 };
+  return {
+    over,
+    right: centre.x >= glyph.x + glyph.width * 0.75,
+    top: centre.y <= glyph.y + glyph.height * 0.25,
+  };
+}
+
+/** Every text of the home screen that the screen cuts, with the lines it shows. */
+const cutTexts = (page: Page) =>
+  page.getByTestId('home.bell').evaluate((bell) => {
+    // The screen's scrolling column holds the bell's row and everything below it.
+    let root: Element = bell;
+    while (root.parentElement && !root.parentElement.hasAttribute('data-testid')) {
+      root = root.parentElement;
+    }
+    const cut: { text: string; lines: number }[] = [];
+    for (const e of Array.from(root.querySelectorAll('[dir="auto"]'))) {
+      const text = (e.textContent ?? '').trim();
+      if (!text || e.children.length > 0) continue;
+      if (getComputedStyle(e).fontFamily.includes('ionicons')) continue;
+      const box = e.getBoundingClientRect();
+      const free = e.cloneNode(true) as HTMLElement;
+      Object.assign(free.style, {
+        position: 'absolute',
+        visibility: 'hidden',
+        width: `${box.width}px`,
+        height: 'auto',
+        maxHeight: 'none',
+        display: 'block',
+        whiteSpace: 'pre-wrap',
+        webkitLineClamp: 'none',
+        overflow: 'visible',
+      });
+      e.parentElement!.appendChild(free);
+      const needed = free.getBoundingClientRect().height;
+      const line = parseFloat(getComputedStyle(free).lineHeight) || needed;
+      free.remove();
+      if (needed > box.height + 0.5) cut.push({ text, lines: Math.round(box.height / line) });
+    }
+    return cut;
+  });
+
+describe('badges, headers and the home screen as drawn', () => {
+  const world = useE2eWorld();
+
+  for (const [label, width] of [
+    ['phone', 390],
+    ['desktop', 1280],
+  ] as const) {
+    it(`puts the tab badges on their glyph's top-right corner (${label})`, async () => {
+      for (const [account, tab] of [
+        ['asn', 'Notifikasi'],
+        ['adminEoffice', 'Inbox'],
+      ] as const) {
+        const page = await signedIn(world, account);
+        await page.setViewportSize({ width, height: 800 });
+        // The badge grows in when it appears: measured once two readings agree.
+        let last = '';
+        const drawnBadge = await until(`the ${tab} badge`, async () => {
+          const now = await tabBadge(page, tab);
+          const same = now !== null && JSON.stringify(now) === last;
+          last = JSON.stringify(now);
+          if (!same) await page.waitForTimeout(150);
+          return same ? now : undefined;
+        });
+        await keepScreenshot(page, `badge-${tab}-${label}`);
+        const place = badgePlace(drawnBadge);
+        assert.ok(place.over > 0 && place.over <= 0.3, `${tab}: ${JSON.stringify(drawnBadge)}`);
+        assert.deepEqual([tab, place.right, place.top], [tab, true, true]);
+        await page.context().close();
+      }
+    });
+  }
+
+  it('draws the route headers in the face of the app’s text', async () => {
+    const page = await openPhone(world);
+    const face = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).fontFamily);
+    const body = await face(page.getByText('Cek status naskah'));
+    await page.getByText('Lacak Surat').first().click();
+    const header = page.getByRole('heading', { name: 'Lacak Surat' });
+    assert.equal(await face(header), body);
+    await page.goto(`${world.webUrl}/berita`);
+    await page.getByTestId('news').getByRole('button').first().click();
+    assert.equal(await face(page.getByRole('heading', { name: 'Detail Berita' })), body);
+    await page.context().close();
+  });
+
+  for (const width of [360, 412]) {
+    it(`cuts no text of the home screen shorter than it may be at ${width} px`, async () => {
+      // Cut only at their limits: module cards at two lines, the greeting at two, the news
+      // titles at two, the brand's two texts at one; the quick links never.
+      const limits = (signedInAs: boolean) => [
+        ...(signedInAs
+          ? [
+              ['Surat Masuk', 'Naskah yang perlu diproses'],
+              ['Surat Keluar', 'Draf dan naskah keluaran'],
+              ['Disposisi', 'Kotak dan instruksi disposisi'],
+              ['Verifikasi / Paraf', 'Antrean pemeriksaan naskah'],
+              ['TTE', 'Tanda tangan elektronik'],
+            ]
+          : [
+              ['Fitur & Modul', 'Pelayanan persuratan digital'],
+              ['Tata Cara', 'Alur penggunaan aplikasi'],
+              ['Lacak Surat', 'Periksa status naskah'],
+              ['Berita', 'Informasi terbaru Kandrawi'],
+              ['FAQ', 'Pertanyaan yang sering diajukan'],
+            ]
+        ).flat(),
+      ];
+      for (const account of [undefined, 'asn'] as const) {
+        const page = account ? await signedIn(world, account) : await openPhone(world);
+        await page.setViewportSize({ width, height: 800 });
+        await page.getByTestId('home.news-row').first().waitFor();
+        await keepScreenshot(page, `home-${width}-${account ?? 'visitor'}`);
+        const twoLines = new Set([
+          ...limits(account !== undefined),
+          ...(await page.getByTestId('home.news-row').allInnerTexts()).map((t) =>
+            t.split('\n')[0].trim(),
+          ),
+          (await page.getByTestId('home.greeting').innerText()).trim(),
+        ]);
+        const brand = (await page.getByTestId('home.brand-subtitle').innerText()).trim();
+        const oneLine = ['VELOKA-DRAMEL', brand];
+        for (const { text, lines } of await cutTexts(page)) {
+          const allowed = twoLines.has(text) ? 2 : oneLine.includes(text) ? 1 : 0;
+          assert.ok(allowed > 0 && lines >= allowed, `"${text}" is cut at ${lines} line(s)`);
+        }
+        await page.context().close();
+      }
+    });
+  }
 });

@@ -9,7 +9,14 @@ describe('controls that show only a glyph, found by their names', () => {
 
   it('rings the bell, reloads, sizes the text, closes, goes back and sends by name', async () => {
     const { nip, password } = demoAccount('asn');
-    const page = await openPhone(world, await loginThroughApi(world.standin.url, nip, password));
+    const session = await loginThroughApi(world.standin.url, nip, password);
+    const page = await openPhone(world, session);
+    // A letter with a text to size: not every incoming letter has one (a scan has none).
+    const listed = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=naskah-masuk`, {
+      headers: { Authorization: `Bearer ${String(session.token)}` },
+    });
+    const { data } = (await listed.json()) as { data: { hash_id: string; isi_surat?: string }[] };
+    const withText = data.find((l) => l.isi_surat)!;
 
     await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
     await page.getByRole('tab', { name: /Notifikasi/, selected: true }).waitFor();
@@ -20,14 +27,17 @@ describe('controls that show only a glyph, found by their names', () => {
     await page.getByRole('button', { name: 'Muat ulang', exact: true }).click();
     await reloaded;
 
-    await page.getByTestId('letter-row').first().click();
+    await page.getByTestId('module.chip.all').click();
+    await page.getByTestId('module.search').fill(withText.hash_id);
+    await page.getByText('1 naskah ditampilkan').waitFor();
+    await page.getByTestId('letter-row').click();
     const text = page.getByTestId('detail.reader.text');
     const size = async () =>
       Number.parseFloat(await text.evaluate((e) => getComputedStyle(e).fontSize));
     const before = await size();
-    await page.getByRole('button', { name: 'Perbesar teks', exact: true }).click();
+    await page.getByRole('button', { name: 'A+ Perbesar teks', exact: true }).click();
     assert.ok((await size()) > before, 'larger');
-    await page.getByRole('button', { name: 'Perkecil teks', exact: true }).click();
+    await page.getByRole('button', { name: 'A- Perkecil teks', exact: true }).click();
     assert.equal(await size(), before);
     await page.getByRole('button', { name: 'Tutup detail', exact: true }).click();
     await page.getByTestId('detail.sheet').waitFor({ state: 'detached' });

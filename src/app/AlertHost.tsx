@@ -12,7 +12,13 @@ export function AlertHost() {
   const alert = useSyncExternalStore(alerts.subscribe, alerts.pending, alerts.pending);
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      aria-label={alert.title}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+    >
       <AlertDialog
         title={alert.title}
         message={alert.message}

@@ -8,6 +8,7 @@ let App: typeof import('./App').default;
 let store: typeof import('../platform/secureStore.fake').fakeSecureStore;
 let keyValue: typeof import('../platform/keyValue.fake').fakeKeyValue;
 let auth: typeof import('../platform/localAuth.fake').fakeLocalAuth;
+let capture: typeof import('../platform/screenCapture.fake').fakeScreenCapture;
 let foreground: typeof import('../platform/appForeground.fake').fakeAppForeground;
 let notifications: typeof import('../platform/notifications.fake').fakeNotifications;
 let settings: typeof import('../lock/settings');
@@ -24,6 +25,7 @@ beforeAll(async () => {
     store = require('../platform/secureStore.fake').fakeSecureStore;
     keyValue = require('../platform/keyValue.fake').fakeKeyValue;
     auth = require('../platform/localAuth.fake').fakeLocalAuth;
+    capture = require('../platform/screenCapture.fake').fakeScreenCapture;
     foreground = require('../platform/appForeground.fake').fakeAppForeground;
     notifications = require('../platform/notifications.fake').fakeNotifications;
     settings = require('../lock/settings');
@@ -38,6 +40,7 @@ beforeEach(() => {
   store.reset();
   keyValue.reset();
   auth.reset();
+  capture.reset();
   foreground.reset();
   notifications.reset();
   settings.forgetLockSettings();
@@ -217,6 +220,31 @@ describe('"Kunci aplikasi" on the profile', () => {
       }),
     );
     expect(auth.checks).toHaveLength(2);
+  });
+
+  it('sets the secure window while the lock is on and lifts it when the lock goes off', async () => {
+    storeLock(true);
+    await startSignedIn();
+    await waitFor(() => expect(capture.secure).toBe(true));
+    await unlockWith('success');
+    fireEvent.press(screen.getByTestId('tab.Profil'));
+    fireEvent(await screen.findByTestId('profile.lock.switch'), 'valueChange', false);
+    await waitFor(() => expect(capture.secure).toBe(false));
+    auth.results.push('success');
+    fireEvent(screen.getByTestId('profile.lock.switch'), 'valueChange', true);
+    await waitFor(() => expect(capture.secure).toBe(true));
+    // A phone that refuses the flag still runs the lock.
+    capture.failing = true;
+    fireEvent(screen.getByTestId('profile.lock.switch'), 'valueChange', false);
+    await waitFor(() => expect(capture.calls.at(-1)).toBe(false));
+    expect(JSON.parse(keyValue.items.get(settings.LOCK_SETTINGS_KEY)!).on).toBe(false);
+  });
+
+  it('leaves the secure window off at a start with the lock off', async () => {
+    storeLock(false);
+    await startSignedIn();
+    await waitFor(() => expect(capture.calls).toEqual([false]));
+    expect(capture.secure).toBe(false);
   });
 
   it('is not offered where the phone has neither a biometric nor a device PIN', async () => {

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 
 import { useOfficer } from '../officer/OfficerProvider';
 import { unreadBadgeText } from '../officer/unread';
@@ -21,6 +23,11 @@ export const TAB_GLYPHS: Record<keyof TabParamList, [Glyph, Glyph]> = {
   Inbox: ['mail-unread', 'mail-unread-outline'],
   Profil: ['person', 'person-outline'],
 };
+
+// In the browser the tabs not shown would stay drawn under the one shown, hidden from screen
+// readers only while their controls still take the keyboard's focus: the screens package takes
+// them out of the page instead, as phones do.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -11,8 +11,13 @@ function focused(state: State | undefined): Route | undefined {
 }
 
 describe('addresses of the screens', () => {
+  it.each(['/', ''])('%j leaves the navigator on its own first state, the home tab', (path) => {
+    expect(stateFromAddress(path, true)).toBeUndefined();
+    expect(stateFromAddress(path, false)).toBeUndefined();
+  });
+
   it.each([
-    ['/', 'Home', undefined],
+    ['/?nomor=1', 'Home', undefined],
     ['/profil', 'Profil', undefined],
     ['/notifikasi', 'Notifikasi', undefined],
     ['/lacak', 'Public', { section: 'lacak' }],

@@ -117,6 +117,9 @@ function guardThread(routes: Routes, officer: boolean): Routes {
 
 /** The state an address stands for, with the sign-in screen in place of a guarded one. */
 export function stateFromAddress(path: string, signedIn: boolean, officer = false) {
+  // The start address is the navigator's own first state: no address table to build and match
+  // before the first frame (the table is built when the first other address is asked for).
+  if (path === '/' || path === '') return undefined;
   const state = getStateFromPath<RootStackParamList>(path, OPTIONS);
   if (!state) return state;
   const routes = state.routes as Routes;

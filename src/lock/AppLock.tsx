@@ -21,6 +21,7 @@ import {
 } from './settings';
 import * as appForeground from '../platform/appForeground';
 import * as localAuth from '../platform/localAuth';
+import * as screenCapture from '../platform/screenCapture';
 import { useAuth } from '../session/AuthProvider';
 import { NEVER_LOCKED, type AppLockState } from './lockState';
 import { LockScreen } from './LockScreen';
@@ -62,6 +63,13 @@ export function AppLock({ children }: { children: React.ReactNode }) {
       stopReturn();
     };
   }, []);
+
+  // While the lock is on, the app switcher shows nothing of the app and screenshots are refused.
+  const known = settings !== null;
+  const secure = settings?.on === true;
+  useEffect(() => {
+    if (known) screenCapture.setSecureWindow(secure).catch(() => undefined);
+  }, [known, secure]);
 
   // A cold start with a stored session the server confirmed locks; a sign-in during the run does not.
   if (start === 'waiting' && ready && settings !== null) {

@@ -5,8 +5,8 @@ import { keys } from '../hooks/keys';
 import { useKeyState } from '../hooks/useServerRead';
 import type { ConversationSummary } from '../server/operations/types';
 import { badgeCount, clearChatNotifications } from './chatTray';
-import { visibleUnread } from './conversations';
 import { officerIdForNip } from './directory';
+import { sumUnread } from './unread';
 
 type PollerModule = typeof import('./poller');
 // The poller and its notifications load only once an officer signs in; nobody else carries them.
@@ -57,11 +57,12 @@ export function OfficerProvider({ children }: { children: React.ReactNode }) {
     [addSignOutStep],
   );
 
-  // The inbox's list when one was read, so the tab's badge and the list's counts agree after
-  // every read; else the poller's report. 0 from a poller's stop until the next one reports.
+  // The inbox's list when one was read, so the tab's badge follows every read of it; it counts
+  // every conversation listed, the officer's own too. Else the poller's report. 0 from a
+  // poller's stop until the next one reports.
   const list = useKeyState<ConversationSummary[]>(session ? keys.conversations(token) : null).data;
   const reported = session !== null && report?.session === session ? report.count : 0;
-  const unread = session === null ? 0 : list ? badgeCount(visibleUnread(list, nip)) : reported;
+  const unread = session === null ? 0 : list ? badgeCount(sumUnread(list)) : reported;
   const value = useMemo(
     () => ({ isOfficer: officerId !== null, officerId, unread }),
     [officerId, unread],

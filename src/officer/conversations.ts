@@ -1,7 +1,6 @@
 import { fetchOfficerConversations } from '../server/operations/chat';
 import type { ConversationSummary } from '../server/operations/types';
 import { cleanNip } from './directory';
-import { sumUnread } from './unread';
 
 export const readConversations = (token: string) => (signal: AbortSignal) =>
   fetchOfficerConversations(token, signal);
@@ -17,7 +16,3 @@ export function visibleConversations(
     return sender === '' || sender !== own;
   });
 }
-
-/** What the badge counts: the unread of the conversations the inbox shows. */
-export const visibleUnread = (list: readonly ConversationSummary[], officerNip: unknown) =>
-  sumUnread(visibleConversations(list, officerNip));

@@ -137,19 +137,21 @@ describe('never a second notification', () => {
 });
 
 describe('what a sync does', () => {
-  it('primes on the first success: no notification, the count from the conversations', async () => {
+  it('primes on the first success: no notification, the count from every conversation', async () => {
     helpdesk.addIncoming(5);
     helpdesk.conversations = [
       { conversationId: 'a', unread: 2 },
       { conversationId: 'b', unread: '3' },
       { conversationId: 'c', unread: 'banyak' },
       { conversationId: 'd' },
+      // The officer's own conversation, which the inbox hides, counts too.
+      { conversationId: 'usr:tamar', senderNip: ' 19880722 201903 1 004 ', unread: 4 },
     ];
     start();
     await settle();
     expect(fakeNotifications.presented).toHaveLength(0);
-    expect(reported).toEqual([5]);
-    expect(fakeNotifications.badge).toBe(5);
+    expect(reported).toEqual([9]);
+    expect(fakeNotifications.badge).toBe(9);
   });
 
   it('primes on the first fetch that succeeds, also after a failed one', async () => {

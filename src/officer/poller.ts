@@ -6,8 +6,9 @@ import { sendPresenceHeartbeat, sendPresenceOffline } from '../server/operations
 import type { ConversationSummary, Cursor, Id, NotificationItem } from '../server/operations/types';
 import { requestChatNotificationPermission, showChatNotification } from './chatNotifications';
 import { badgeCount, setChatBadgeCount } from './chatTray';
-import { readConversations, visibleUnread } from './conversations';
+import { readConversations } from './conversations';
 import { cleanNip, officerIdForNip, presenceDevice } from './directory';
+import { sumUnread } from './unread';
 
 export const HEARTBEAT_MS = 30000;
 export const SYNC_MS = 15000;
@@ -113,7 +114,8 @@ export function startOfficerPoller(
       await serverStore.read(key, readConversations(token), 'silent');
       if (!still()) return;
       const list = serverStore.get<ConversationSummary[]>(key).data;
-      const count = list ? visibleUnread(list, nip) : seen.size;
+      // Every conversation listed counts, also the officer's own that the inbox hides.
+      const count = list ? sumUnread(list) : seen.size;
       const shown = badgeCount(count);
       onUnreadChange(shown);
       void setChatBadgeCount(shown);

@@ -7,9 +7,22 @@ import { backButtonLeft } from './BackButton';
 import { tabLabel } from './TabLabel';
 import { colors } from './theme';
 
-/** The toolkit's light theme with the app's five roles; every other value stays the default. */
+// The toolkit's web fonts name another stack than the app's text, which a browser may resolve
+// to a wider face: the headers and badges take the face of the app's own text.
+const fonts =
+  Platform.OS === 'web'
+    ? (Object.fromEntries(
+        Object.entries(DefaultTheme.fonts).map(([role, font]) => [
+          role,
+          { ...font, fontFamily: 'System' },
+        ]),
+      ) as Theme['fonts'])
+    : DefaultTheme.fonts;
+
+/** The toolkit's light theme with the app's five roles and its face; every other value stays the default. */
 export const navigationTheme: Theme = {
   ...DefaultTheme,
+  fonts,
   colors: {
     ...DefaultTheme.colors,
     primary: colors.primary,
@@ -39,7 +52,16 @@ export const tabBarOptions = {
   tabBarLabel: tabLabel,
   // The count sits in a dot of fixed size, which a larger text would overflow.
   tabBarAllowFontScaling: false,
-  tabBarBadgeStyle: { backgroundColor: colors.danger, color: colors.white },
+  // On the glyph's top-right corner (a glyph of 25 in the middle of its box, a badge of 19), so it
+  // marks the glyph without covering it, and within the tab's own box.
+  tabBarBadgeStyle: {
+    backgroundColor: colors.danger,
+    color: colors.white,
+    top: -5,
+    start: '50%',
+    end: 'auto',
+    marginStart: 5,
+  },
 } satisfies BottomTabNavigationOptions;
 
 /** Full-screen view shown while the stored session is being checked. */

@@ -51,6 +51,16 @@ const MODULES_OF: Record<string, string[]> = {
   adminTte: ['naskah-masuk', 'naskah-keluar', 'disposisi'],
 };
 
+const MONTHS =
+  'januari februari maret april mei juni juli agustus september oktober november desember';
+/** "21 Februari 2026" as a number that grows with the date. */
+function dayOf(shown: string): number {
+  const [day, month, year] = shown.split(' ');
+  const index = MONTHS.split(' ').indexOf(month.toLowerCase());
+  if (index < 0) throw new Error(`not a date: ${shown}`);
+  return Number(year) * 10_000 + (index + 1) * 100 + Number(day);
+}
+
 describe('seeded letters', () => {
   it.each(DEMO_ACCOUNTS.map((a) => a.key))('fill every chip of the modules of %s', async (key) => {
     const token = await api.login(key);
@@ -70,6 +80,18 @@ describe('seeded letters', () => {
       for (const kategori of MODULES_OF[key]) {
         const shown = (await api.letters(token, kategori)).length;
         expect([kategori, shown >= 8]).toEqual([kategori, true]);
+      }
+    },
+  );
+
+  it.each(DEMO_ACCOUNTS.map((a) => a.key))(
+    'come newest first by the date their rows show in the modules of %s',
+    async (key) => {
+      const token = await api.login(key);
+      for (const kategori of MODULES_OF[key]) {
+        const days = (await api.letters(token, kategori)).map((l) => dayOf(l.tanggal_surat));
+        const newestFirst = [...days].sort((a, b) => b - a);
+        expect([kategori, days]).toEqual([kategori, newestFirst]);
       }
     },
   );

@@ -87,12 +87,13 @@ const RECEIVED = `d.dari_id != @uid AND (d.pegawai_id = @uid OR d.unit_kerja_id 
 
 /**
  * A person's dispositions, sent or received, read off the recipient and sender indexes: a table
- * full of other people's dispositions must not slow anybody's list or counts.
+ * full of other people's dispositions must not slow anybody's list or counts. Newest first by
+ * the letter's date, as every list.
  */
-export const LIST_DISPOSISI = `SELECT s.*, MAX(d.created_at) AS last_at
+export const LIST_DISPOSISI = `SELECT s.*
   FROM surat s JOIN disposisi d ON d.surat_id = s.id_surat
   WHERE d.dari_id = @uid OR d.pegawai_id = @uid OR d.unit_kerja_id = @unit OR d.skpd_id = @skpd
-  GROUP BY s.id_surat ORDER BY last_at DESC, s.id_surat DESC LIMIT @limit`;
+  GROUP BY s.id_surat ORDER BY s.tanggal_surat DESC, s.id_surat DESC LIMIT @limit`;
 export const COUNT_DISPOSISI = `SELECT COUNT(DISTINCT d.surat_id) AS n FROM disposisi d
   WHERE d.dibaca_at IS NULL AND ${RECEIVED}`;
 
@@ -124,9 +125,10 @@ export class LetterStore {
         `SELECT p.nama, p.jabatan, k.nama_skpd FROM pegawai p JOIN skpd k ON k.id_skpd = p.skpd_id
          WHERE p.id = ?`,
       ),
+      // Every list newest first by the letter's date, the date its rows show.
       listMasuk: params(
         `SELECT s.* FROM surat s JOIN surat_penerima sp ON sp.surat_id = s.id_surat
-         WHERE sp.pegawai_id = @uid ORDER BY sp.diterima_at DESC, s.id_surat DESC LIMIT @limit`,
+         WHERE sp.pegawai_id = @uid ORDER BY s.tanggal_surat DESC, s.id_surat DESC LIMIT @limit`,
       ),
       listKeluar: params(
         `SELECT * FROM surat WHERE konseptor_id = @uid
@@ -139,7 +141,7 @@ export class LetterStore {
       ),
       listTte: params(
         `SELECT * FROM surat WHERE penandatangan_id = @uid AND status IN (${SIGNER_SEES})
-         ORDER BY is_tte ASC, tanggal_surat DESC, id_surat DESC LIMIT @limit`,
+         ORDER BY tanggal_surat DESC, id_surat DESC LIMIT @limit`,
       ),
       listDisposisi: params(LIST_DISPOSISI),
       penerima: params(

@@ -237,12 +237,9 @@ function QuickLink(props: {
       <Card style={styles.quickCard}>
         <Ionicons name={props.icon} size={22} color={props.color} />
         <View style={styles.quickText}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {props.title}
-          </Text>
-          <Text style={styles.cardSub} numberOfLines={1}>
-            {props.subtitle}
-          </Text>
+          {/* No line limit: at 360 px the subtitle takes a second line rather than lose its end. */}
+          <Text style={styles.cardTitle}>{props.title}</Text>
+          <Text style={styles.cardSub}>{props.subtitle}</Text>
         </View>
       </Card>
     </Pressable>
@@ -282,9 +279,7 @@ function NewsRow({
         <Text style={styles.newsTitle} numberOfLines={2}>
           {item.title}
         </Text>
-        <Text style={styles.cardSub} numberOfLines={1}>
-          {newsDateLine(item)}
-        </Text>
+        <Text style={styles.cardSub}>{newsDateLine(item)}</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.muted} />
     </Pressable>

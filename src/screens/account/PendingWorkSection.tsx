@@ -20,7 +20,6 @@ export function PendingWorkSection({ onOpen }: { onOpen: (key: ModuleKey) => voi
             <Pressable
               key={row.key}
               accessibilityRole="button"
-              accessibilityLabel={`${row.title}, ${row.count}`}
               onPress={() => onOpen(row.key)}
               testID={`notifications.pending.${row.key}`}
               style={({ pressed }) => [

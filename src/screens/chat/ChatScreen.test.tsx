@@ -588,38 +588,40 @@ describe('failures', () => {
     expect(screen.getByTestId('chat.messages').props.refreshControl.props.refreshing).toBe(false);
   });
 
+  // A good poll shows the server can be reached, not that the message arrived.
   it.each([
+    ['a send that found no line', () => 'drop' as const, 'Tidak dapat terhubung ke server VELOKA.'],
     [
-      'a send that found no line',
-      () => 'drop' as const,
-      'Tidak dapat terhubung ke server VELOKA.',
-      true,
+      'a send that got no reply',
+      () => 'hang' as const,
+      'Server tidak merespons. Periksa koneksi internet.',
     ],
-    ['a send the server refused', () => json({ success: false }), 'Pesan tidak terkirim.', false],
+    ['a send the server refused', () => json({ success: false }), 'Pesan tidak terkirim.'],
     [
       'a send the server turned down',
       () => json({ error: 'Terlalu banyak pesan.' }, 429),
       'Terlalu banyak pesan.',
-      false,
     ],
-  ])(
-    '%s: the next good poll clears its text only when the line was the cause',
-    async (_, answer, text, clears) => {
-      fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
-      await openChat();
-      await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
-      fireEvent.changeText(screen.getByTestId('chat.visitor.name'), 'Nadia');
-      fireEvent.changeText(screen.getByTestId('chat.visitor.subject'), 'Jam layanan');
-      fireEvent.changeText(screen.getByTestId('chat.composer'), 'Halo petugas');
-      inboundReply = answer;
-      fireEvent.press(screen.getByTestId('chat.send'));
-      await until(() => expect(screen.getByTestId('chat.error')).toHaveTextContent(text));
-      await advance(5000);
-      await settle();
-      expect(screen.queryByTestId('chat.error')?.props.children ?? null).toBe(clears ? null : text);
-      expect(screen.getByTestId('chat.composer').props.value).toBe('Halo petugas');
-    },
-  );
+  ])('%s: a good poll leaves its text beside the unsent message', async (_, answer, text) => {
+    fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+    await openChat();
+    await until(() => expect(screen.getByText('Mulai percakapan')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('chat.visitor.name'), 'Nadia');
+    fireEvent.changeText(screen.getByTestId('chat.visitor.subject'), 'Jam layanan');
+    fireEvent.changeText(screen.getByTestId('chat.composer'), 'Halo petugas');
+    inboundReply = answer;
+    fireEvent.press(screen.getByTestId('chat.send'));
+    // A request with no reply gives up at its bound.
+    if (answer() === 'hang') await advance(15_000);
+    await until(() => expect(screen.getByTestId('chat.error')).toHaveTextContent(text));
+    const reads = () => server.seen.filter((r) => r.url.startsWith('/api/chat/messages')).length;
+    const before = reads();
+    await advance(5000);
+    await settle();
+    expect(reads()).toBeGreaterThan(before);
+    expect(screen.getByTestId('chat.error')).toHaveTextContent(text);
+    expect(screen.getByTestId('chat.composer').props.value).toBe('Halo petugas');
+  });
 
   it('keeps the request for name and subject over a good poll', async () => {
     fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');

@@ -266,7 +266,8 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
       if (!outcome.value) fail(NOT_SENT);
       return;
     }
-    fail(outcome.message, outcome.kind === 'no-reply' || outcome.kind === 'unreachable');
+    // Kept over good polls: they show the server can be reached, not that this message arrived.
+    fail(outcome.message);
     if (outcome.kind === 'session-ended') {
       tellSessionEnded(SESSION_ENDED, () => signInAgain(PLACE, resume));
     }
@@ -300,7 +301,7 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
           />
         </View>
 
-        <View style={styles.officers}>
+        <View style={styles.officers} accessibilityRole="tablist">
           {OFFICER_IDS.map((id, index) => (
             <OfficerButton
               key={id}
@@ -408,10 +409,14 @@ const styles = StyleSheet.create({
   officers: { flexDirection: 'row', gap: 10 },
   visitor: { gap: 10, padding: 14 },
   cardTitle: { fontSize: 14, fontWeight: '800', color: colors.ink },
+  // The screen's own ground, edged by a line: the empty conversation's text is the palette's
+  // secondary text on it.
   messages: {
     flex: 1,
     borderRadius: radius.card,
-    backgroundColor: colors.primarySoft,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.background,
   },
   messagesContent: { flexGrow: 1, padding: 12, gap: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

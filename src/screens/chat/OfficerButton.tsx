@@ -28,7 +28,7 @@ export const OfficerButton = memo(function OfficerButton({
   const online = isOnline(row);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={selected}
       onPress={() => onSelect(officerId)}
       style={({ pressed }) => [

@@ -62,7 +62,7 @@ export function DisposisiForm({ form }: { form: DisposisiAction }) {
       <Text style={styles.heading} testID="disp.total">
         1. Pilih Tujuan Penerima ({total} dipilih)
       </Text>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(({ tab, label }) => {
           const active = tab === form.tab;
           return (

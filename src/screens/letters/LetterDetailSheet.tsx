@@ -72,6 +72,7 @@ export function LetterDetailSheet(props: LetterDetailSheetProps) {
 
   return (
     <Modal
+      aria-label="Detail surat"
       visible={letter !== null && !covered}
       transparent
       animationType="slide"

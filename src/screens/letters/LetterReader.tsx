@@ -108,7 +108,8 @@ function SizeButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // The name begins with what the button shows, so a voice command of "A-" finds it too.
+      accessibilityLabel={`${label} ${name}`}
       onPress={onPress}
       style={({ pressed }) => [styles.size, pressed && styles.pressed]}
     >

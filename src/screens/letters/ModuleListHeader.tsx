@@ -80,8 +80,10 @@ export function ModuleListHeader({
         </View>
       </Card>
 
+      {/* The chips choose one filter of the list: tabs, one of them selected. */}
       <ScrollView
         horizontal
+        accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
         keyboardShouldPersistTaps="handled"
@@ -91,7 +93,7 @@ export function ModuleListHeader({
           return (
             <Pressable
               key={filter.id}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               aria-selected={active}
               testID={`module.chip.${filter.id}`}
               onPress={() => onFilter(filter.id)}

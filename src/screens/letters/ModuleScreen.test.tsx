@@ -348,7 +348,7 @@ describe('the detail sheet', () => {
     lists['naskah-masuk'] = () => listOf(unread);
     await openModule('naskah-masuk');
     fireEvent.press(await screen.findByText('Permohonan Data Statistik'));
-    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText('Perkecil teks'));
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText('A- Perkecil teks'));
     const size = () => screen.getByTestId('detail.reader.text').props.style[1];
     expect(size()).toEqual({ fontSize: 12, lineHeight: 19 });
 
