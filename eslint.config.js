@@ -18,6 +18,10 @@ const DEVICE_MODULES = [
   'expo-crypto',
   'expo-screen-capture',
   '@react-native-async-storage/async-storage',
+  'expo-asset',
+  'react-native-webview',
+  'pdfjs-dist',
+  'pdfjs-dist/build/pdf.min.mjs',
 ]
   .map((name) => ({ name, message: SEAM }))
   .concat({ name: 'react-native', importNames: ['Alert', 'Linking', 'AppState'], message: SEAM });

@@ -12,6 +12,9 @@ jest.mock('./src/platform/notifications', () => require('./src/platform/notifica
 jest.mock('./src/platform/backgroundTask', () => require('./src/platform/backgroundTask.fake'));
 jest.mock('./src/platform/textScale', () => require('./src/platform/textScale.fake'));
 jest.mock('./src/platform/localAuth', () => require('./src/platform/localAuth.fake'));
+jest.mock('./src/platform/webHost', () => require('./src/platform/webHost.fake'));
+jest.mock('./src/platform/hostPage', () => require('./src/platform/hostPage.fake'));
+jest.mock('./src/platform/documentBody', () => require('./src/platform/documentBody.fake'));
 jest.mock('./src/platform/screenCapture', () => require('./src/platform/screenCapture.fake'));
 
 // Node's fetch in place of the native stub; see jest/environment.js.

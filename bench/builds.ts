@@ -103,6 +103,18 @@ export function exportApp(apiBase: string): Exports {
   return out;
 }
 
+// The app wraps the same export in steps of its own: the phone's document page is written before
+// the Android export, and scripts/export-web.mjs runs the web export with these settings, then
+// copies the PDF worker into it.
+const WEB_EXPORT =
+  'EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 expo export --platform web --output-dir dist-web --clear';
+
+function sameExport(name: string, app: string, blank: string | undefined): boolean {
+  if (app === blank) return true;
+  if (name === 'export:android') return app === `node scripts/document-page.mjs && ${blank}`;
+  return app === 'node scripts/export-web.mjs' && blank === WEB_EXPORT;
+}
+
 /**
  * Packages the two apps share but hold in other versions, and export scripts that differ: either
  * makes the yardstick measure something else than the app's own code.
@@ -119,7 +131,7 @@ export function versionDrift(): string[] {
       (key) => `${key.slice(13)}: app ${app[key]?.version ?? '-'}, blank ${blank[key]?.version}`,
     );
   const scripts = ['export:web', 'export:android']
-    .filter((name) => appScripts[name] !== blankPackage.scripts?.[name])
+    .filter((name) => !sameExport(name, appScripts[name], blankPackage.scripts?.[name]))
     .map((name) => `script ${name}: app and blank differ`);
   return [...packages, ...scripts];
 }

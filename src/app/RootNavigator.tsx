@@ -21,7 +21,7 @@ import {
 } from './screens';
 import { NotificationTapBridge } from './NotificationTapBridge';
 import { publicTitle } from '../screens/public/publicSections';
-import type { RootStackParamList } from './routes';
+import { viewerTitle, type RootStackParamList } from './routes';
 import { sheetHistoryRouter } from './sheetHistory';
 import { TabNavigator } from './TabNavigator';
 
@@ -83,6 +83,11 @@ export function RootNavigator() {
           options={({ route }) => ({ title: routeTitleOf(route.params?.key) })}
         />
         <Stack.Screen name="Search" component={LetterScreens} options={{ title: 'Cari Naskah' }} />
+        <Stack.Screen
+          name="Document"
+          component={LetterScreens}
+          options={({ route }) => ({ title: viewerTitle(route.params?.kind) })}
+        />
         <Stack.Screen
           name="NewsDetail"
           component={NewsDetailScreen}

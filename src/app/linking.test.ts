@@ -31,6 +31,12 @@ describe('addresses of the screens', () => {
     ['/surat/masuk', 'Module', { key: 'naskah-masuk' }],
     ['/surat/keluar/42', 'Module', { key: 'naskah-keluar', letterId: '42' }],
     ['/surat/tte', 'Module', { key: 'tte' }],
+    [
+      '/surat/masuk/68/dokumen/utama',
+      'Document',
+      { key: 'naskah-masuk', letterId: '68', kind: 'utama' },
+    ],
+    ['/surat/tte/9/dokumen/lampiran', 'Document', { key: 'tte', letterId: '9', kind: 'lampiran' }],
     ['/cari', 'Search', undefined],
   ])('%s opens %s for a signed-in person', (path, name, params) => {
     const state = stateFromAddress(path, true) as State;
@@ -63,7 +69,13 @@ describe('addresses of the screens', () => {
   });
 
   it('turns a state back into the same address', () => {
-    for (const path of ['/surat/masuk', '/surat/keluar/42', '/lacak?nomor=A%2F1', '/profil']) {
+    for (const path of [
+      '/surat/masuk',
+      '/surat/keluar/42',
+      '/surat/disposisi/42/dokumen/lampiran',
+      '/lacak?nomor=A%2F1',
+      '/profil',
+    ]) {
       expect(addressFromState(stateFromAddress(path, true)!)).toBe(path);
     }
   });
@@ -71,12 +83,24 @@ describe('addresses of the screens', () => {
   it.each([
     ['/surat/disposisi', { redirect: 'disposisi' }],
     ['/surat/masuk/7', { redirect: 'naskah-masuk' }],
+    ['/surat/verifikasi/7/dokumen/utama', { redirect: 'verifikasi' }],
     ['/helpdesk/inbox/c-9', undefined],
     ['/cari', undefined],
   ])('%s opens the sign-in screen for a signed-out person', (path, params) => {
     const route = focused(stateFromAddress(path, false) as State);
     expect(route?.name).toBe('Login');
     expect(route?.params).toEqual(params);
+  });
+
+  it('puts the letter’s sheet under a document opened by its address, so Back shows the letter', () => {
+    const state = stateFromAddress('/surat/keluar/42/dokumen/utama', true) as State;
+    expect(state.routes.map((route) => route.name)).toEqual(['Tabs', 'Module', 'Document']);
+    expect(state.routes[1].params).toEqual({ key: 'naskah-keluar', letterId: '42' });
+    expect(state.index).toBe(2);
+    // An unknown kind is no document address.
+    expect(focused(stateFromAddress('/surat/keluar/42/dokumen/x', true) as State)?.name).not.toBe(
+      'Document',
+    );
   });
 
   it('leaves public screens open to a signed-out person', () => {

@@ -50,6 +50,11 @@ export const ADDRESSES: PathConfigMap<RootStackParamList> = {
     parse: { key: moduleKeyOf },
     stringify: { key: moduleSegmentOf },
   },
+  Document: {
+    path: 'surat/:key(masuk|keluar|disposisi|verifikasi|tte)/:letterId/dokumen/:kind(utama|lampiran)',
+    parse: { key: moduleKeyOf },
+    stringify: { key: moduleSegmentOf },
+  },
   NewsDetail: 'berita/:id',
   Search: 'cari',
 };
@@ -58,7 +63,7 @@ export const ADDRESSES: PathConfigMap<RootStackParamList> = {
 const OPTIONS = { initialRouteName: 'Tabs' as const, screens: ADDRESSES };
 
 /** Screens a person must be signed in for; a link to one opens the sign-in screen instead. */
-const SIGNED_IN_ONLY = new Set(['Module', 'Inbox', 'InboxThread', 'Search']);
+const SIGNED_IN_ONLY = new Set(['Module', 'Document', 'Inbox', 'InboxThread', 'Search']);
 
 /** Route params that stay out of an address: names, news bodies and what a reload cannot use. */
 const KEPT_OUT: Record<string, string[]> = {
@@ -115,19 +120,33 @@ function guardThread(routes: Routes, officer: boolean): Routes {
   );
 }
 
+/** A document's viewer stands over its letter's sheet, so that Back from it shows the letter. */
+function withLetterUnderDocument(state: AnyState): AnyState {
+  const at = state.routes.findIndex((route) => route.name === 'Document');
+  if (at === -1 || state.routes[at - 1]?.name === 'Module') return state;
+  const { key, letterId } = (state.routes[at].params ?? {}) as { key?: string; letterId?: string };
+  const routes = [...state.routes];
+  routes.splice(at, 0, { name: 'Module', params: { key, letterId } });
+  return { ...state, routes, index: routes.length - 1 };
+}
+
 /** The state an address stands for, with the sign-in screen in place of a guarded one. */
 export function stateFromAddress(path: string, signedIn: boolean, officer = false) {
   // The start address is the navigator's own first state: no address table to build and match
   // before the first frame (the table is built when the first other address is asked for).
   if (path === '/' || path === '') return undefined;
-  const state = getStateFromPath<RootStackParamList>(path, OPTIONS);
-  if (!state) return state;
+  const found = getStateFromPath<RootStackParamList>(path, OPTIONS);
+  if (!found) return found;
+  const state = withLetterUnderDocument(found as AnyState) as typeof found;
   const routes = state.routes as Routes;
   if (signedIn) return { ...state, routes: guardThread(routes, officer) } as typeof state;
   const guarded = routes.find((route) => SIGNED_IN_ONLY.has(route.name));
   if (!guarded) return state;
   const key = (guarded.params as { key?: string } | undefined)?.key;
-  const redirect = guarded.name === 'Module' && key ? { redirect: key } : undefined;
+  const redirect =
+    (guarded.name === 'Module' || guarded.name === 'Document') && key
+      ? { redirect: key }
+      : undefined;
   return {
     index: 1,
     routes: [{ name: 'Tabs' }, { name: 'Login', params: redirect }],

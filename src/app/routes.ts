@@ -31,6 +31,8 @@ export type RootStackParamList = {
   Module: { key: ModuleKey; letterId?: string; sheetOnly?: boolean };
   /** The search over every module; what is typed stays on the screen, never in a param. */
   Search: undefined;
+  /** A letter's main document ("utama") or attachment ("lampiran") in the viewer. */
+  Document: { key: ModuleKey; letterId: string; kind: 'utama' | 'lampiran' };
   /** From an address only `id` comes: the item itself is not part of one. */
   NewsDetail: { item: NewsItem; source: string } | { id: string; item?: undefined };
 };
@@ -50,4 +52,8 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
+}
+
+export function viewerTitle(kind: string | undefined): string {
+  return kind === 'lampiran' ? 'Lampiran Surat' : 'Dokumen Surat';
 }

@@ -28,7 +28,7 @@ export const InboxScreen = lazyScreen(
 export const InboxThreadScreen = lazyScreen(
   async () => (await import('../screens/chat/officerScreens')).InboxThreadScreen,
 );
-/** The module screen and the letter search, one chunk for both routes. */
+/** The module screen, the letter search and the document viewer, one chunk for the three routes. */
 export const LetterScreens = lazyScreen(
   async () => (await import('../screens/letters/LetterScreens')).LetterScreens,
 );

@@ -17,17 +17,21 @@ function sheetOpen(route: StackState['routes'][number] | undefined): boolean {
 }
 
 /**
- * The stack's history: its routes up to the focused one, and one more entry while a sheet is open
- * over that route. The browser's Back and Forward walk this history, so an open sheet is a step of
+ * The stack's history: its routes up to the focused one, and one more entry for each of them with a
+ * sheet open over it. The browser's Back and Forward walk this history, so an open sheet is a step of
  * its own there, as on a phone's back action.
  */
 export function withHistory<S extends StackState>(state: S): S {
   if (!state || state.stale !== false || !Array.isArray(state.routes)) return state;
-  const focused = state.routes[state.index];
-  const history: HistoryEntry[] = state.routes
-    .slice(0, state.index + 1)
-    .map((route) => ({ type: 'route', key: route.key }));
-  if (focused && sheetOpen(focused)) history.push({ type: 'sheet', key: focused.key });
+  // A sheet left open under a screen above it (a letter under its document) stays a step too.
+  const history: HistoryEntry[] = state.routes.slice(0, state.index + 1).flatMap((route) =>
+    sheetOpen(route)
+      ? [
+          { type: 'route', key: route.key },
+          { type: 'sheet', key: route.key },
+        ]
+      : [{ type: 'route', key: route.key }],
+  );
   return { ...state, history };
 }
 

@@ -50,7 +50,7 @@ export function useLetterActions(host: ActionHost): LetterActions {
     (typed: Restorable) => {
       if (typed.form === 'disposisi') restoreDisposisi(typed);
       else if (typed.form === 'verifikasi') restoreVerifikasi(typed);
-      else restoreTte();
+      else if (typed.form === 'tte') restoreTte();
     },
     [restoreDisposisi, restoreVerifikasi, restoreTte],
   );

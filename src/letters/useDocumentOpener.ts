@@ -1,13 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAction } from '../hooks/useAction';
 import * as alerts from '../platform/alerts';
-import * as browser from '../platform/browser';
 import * as documents from '../platform/documents';
 import * as links from '../platform/links';
 import { API_BASE } from '../server/api';
 import type { LetterRecord } from '../server/operations/types';
+import { tellSessionEnded } from '../session/sessionEnded';
 import {
+  DOCUMENT_SESSION_ENDED,
   documentAddress,
   documentFileName,
   mimeTypeOf,
@@ -19,45 +20,61 @@ import {
 export const NO_DOCUMENT_MESSAGE = 'Berkas dokumen belum tersedia untuk naskah ini.';
 export const CANNOT_OPEN_DOCUMENT_MESSAGE = 'Tidak dapat membuka berkas dokumen di perangkat ini.';
 
-/** Downloads with the session's bearer header and shares the file; the browser is the fallback. */
+type Outcome = 'shared' | 'session-ended' | 'missing' | 'failed';
+
+/** Downloads with the session's bearer header and shares the file. */
 async function showDocument(
   task: documents.DocumentTask,
   address: string,
   name: string,
   kind: DocumentKind,
   token: string,
-) {
+): Promise<Outcome> {
   try {
-    if (task.directory && (await task.canShare())) {
-      const target = `${task.directory}${Date.now()}_${name}`;
-      const result = await task.download(address, target, { Authorization: `Bearer ${token}` });
-      if (result.status === 200) {
-        await task.share(result.uri, { mimeType: mimeTypeOf(name), dialogTitle: shareTitle(kind) });
-        return;
-      }
-    }
-    await browser.open(address);
+    if (!task.directory || !(await task.canShare())) return 'failed';
+    const target = `${task.directory}${Date.now()}_${name}`;
+    const result = await task.download(address, target, { Authorization: `Bearer ${token}` });
+    if (result.status === 401) return 'session-ended';
+    if (result.status === 404) return 'missing';
+    if (result.status !== 200) return 'failed';
+    await task.share(result.uri, { mimeType: mimeTypeOf(name), dialogTitle: shareTitle(kind) });
+    return 'shared';
   } catch {
-    try {
-      await links.open(address);
-    } catch {
-      alerts.show('Dokumen', CANNOT_OPEN_DOCUMENT_MESSAGE);
-    }
+    return 'failed';
   }
 }
 
-/** Opens the selected letter's documents, one at a time. */
-export function useDocumentOpener(letter: LetterRecord | null, token: string | undefined) {
+/**
+ * Opens the selected letter's documents, one at a time. A document's address is never opened
+ * without the token: a failure is told instead, and a refused session takes `onSessionEnded`.
+ */
+export function useDocumentOpener(
+  letter: LetterRecord | null,
+  token: string | undefined,
+  onSessionEnded: () => void,
+) {
   const [kind, setKind] = useState<DocumentKind | null>(null);
+  const ended = useRef(onSessionEnded);
+  useEffect(() => {
+    ended.current = onSessionEnded;
+  });
   const show = useAction(
     async (shown: DocumentKind, address: string, name: string, key: string) => {
       setKind(shown);
       // Called within the tap, before any wait: the web opens its tab here.
       const task = documents.beginDocument();
+      let outcome: Outcome;
       try {
-        await showDocument(task, address, name, shown, key);
+        outcome = await showDocument(task, address, name, shown, key);
       } finally {
         task.end();
+      }
+      if (outcome === 'session-ended') {
+        tellSessionEnded(DOCUMENT_SESSION_ENDED, () => ended.current());
+      } else if (outcome === 'missing') {
+        alerts.show('Dokumen', NO_DOCUMENT_MESSAGE);
+      } else if (outcome === 'failed') {
+        alerts.show('Dokumen', CANNOT_OPEN_DOCUMENT_MESSAGE);
       }
     },
   );

@@ -32,7 +32,9 @@ export interface ActionHost {
 export type Restorable =
   | { form: 'disposisi'; tab: RecipientTab }
   | { form: 'verifikasi'; forwardOpen: boolean; rejectOpen: boolean }
-  | { form: 'tte' };
+  | { form: 'tte' }
+  /** Only the sheet itself, as after a document's request. */
+  | { form: 'none' };
 
 /** The letter an action was sent for, and the form as it stood. */
 export interface Resume {

@@ -26,3 +26,14 @@ export interface DocumentTask {
   /** Called once the task is over, however it ended. */
   end: () => void;
 }
+
+/**
+ * A document read into memory. `data` is what the drawing side takes: base64 text for the phone's
+ * WebView, the bytes themselves in the browser.
+ */
+export interface DocumentBody {
+  size: number;
+  /** The first bytes, which tell a PDF from a picture. */
+  head: Uint8Array;
+  data: string | Uint8Array;
+}

@@ -22,8 +22,8 @@ export interface ApiFetchOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 15000;
-const TIMEOUT_MESSAGE = 'Server tidak merespons. Periksa koneksi internet.';
-const UNREACHABLE_MESSAGE = 'Tidak dapat terhubung ke server VELOKA.';
+export const TIMEOUT_MESSAGE = 'Server tidak merespons. Periksa koneksi internet.';
+export const UNREACHABLE_MESSAGE = 'Tidak dapat terhubung ke server VELOKA.';
 
 /** The body as JSON, else its text under `error`; `markup` tells an HTML page apart. */
 function parseBody(text: string): { value: unknown; markup: boolean } {
@@ -40,7 +40,7 @@ function nonEmptyText(value: unknown): string | undefined {
   return String(value);
 }
 
-function failureMessage(parsed: unknown, status: number): string {
+export function failureMessage(parsed: unknown, status: number): string {
   const record =
     parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
   return (

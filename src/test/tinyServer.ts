@@ -9,7 +9,16 @@ export interface SeenRequest {
 }
 
 /** 'hang' never answers; 'drop' closes the connection without an answer, as a lost line does. */
-export type Reply = { status?: number; body?: string; contentType?: string } | 'hang' | 'drop';
+export type Reply =
+  | {
+      status?: number;
+      body?: string | Buffer;
+      contentType?: string;
+      /** Sent in pieces without a declared length. */
+      chunked?: boolean;
+    }
+  | 'hang'
+  | 'drop';
 
 /**
  * A loopback HTTP server that records each request and answers with `reply(request)`; a promised
@@ -35,8 +44,10 @@ export async function startTinyServer(reply: (req: SeenRequest) => Reply | Promi
       }
       res.writeHead(answer.status ?? 200, {
         'Content-Type': answer.contentType ?? 'application/json',
+        ...(answer.chunked ? { 'Transfer-Encoding': 'chunked' } : null),
       });
-      res.end(answer.body ?? '');
+      if (answer.chunked && answer.body) res.write(answer.body);
+      res.end(answer.chunked ? undefined : (answer.body ?? ''));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

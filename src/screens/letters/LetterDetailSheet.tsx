@@ -39,6 +39,8 @@ export interface LetterDetailSheetProps {
   loading: boolean;
   documentInProgress: DocumentKind | null;
   onOpenDocument: (kind: DocumentKind) => void;
+  /** Opens the document in the app's own viewer. */
+  onViewDocument: (kind: DocumentKind) => void;
   onOpenWeb: () => void;
   onClose: () => void;
   /** The disposisi, verifikasi and TTE forms the sheet shows. */
@@ -157,6 +159,7 @@ function DetailView({
   loading,
   documentInProgress,
   onOpenDocument,
+  onViewDocument,
   onOpenWeb,
   onClose,
   actions,
@@ -195,11 +198,12 @@ function DetailView({
         onLarger={onLarger}
         documentInProgress={documentInProgress}
         onOpenDocument={onOpenDocument}
+        onViewDocument={onViewDocument}
       />
       {showsHistory(mode) ? <DisposisiHistory entries={history} loading={loading} /> : null}
       {mode === 'verifikasi' ? <VerifikasiCard letter={letter} verifikasi={verifikasi} /> : null}
       {tte.open && signatureOffered(mode, letter) ? (
-        <TteForm tte={tte} />
+        <TteForm tte={tte} letter={letter} onViewDocument={() => onViewDocument('utama')} />
       ) : (
         <View style={styles.actions}>
           {actionRow(mode, letter).map(({ action, label }) => (

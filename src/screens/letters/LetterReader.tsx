@@ -20,6 +20,7 @@ export interface LetterReaderProps {
   onLarger: () => void;
   documentInProgress: DocumentKind | null;
   onOpenDocument: (kind: DocumentKind) => void;
+  onViewDocument: (kind: DocumentKind) => void;
 }
 
 /** The letter's text with its size buttons, and the buttons of its documents. */
@@ -31,6 +32,7 @@ export function LetterReader({
   onLarger,
   documentInProgress,
   onOpenDocument,
+  onViewDocument,
 }: LetterReaderProps) {
   const body = readerBody(letter, loading);
   return (
@@ -71,26 +73,48 @@ export function LetterReader({
       )}
 
       {letter.has_dokumen ? (
-        <Button
-          label="Baca Dokumen PDF Asli"
-          variant="secondary"
-          icon="document-attach-outline"
-          disabled={documentInProgress !== null}
-          loading={documentInProgress === 'utama'}
-          onPress={() => onOpenDocument('utama')}
-          testID="detail.document"
-        />
+        <View style={styles.documentRow}>
+          <Button
+            label="Baca Dokumen PDF Asli"
+            variant="secondary"
+            icon="document-attach-outline"
+            disabled={documentInProgress !== null}
+            loading={documentInProgress === 'utama'}
+            onPress={() => onOpenDocument('utama')}
+            testID="detail.document"
+            style={styles.documentButton}
+          />
+          <Button
+            label="Lihat Dokumen"
+            variant="secondary"
+            icon="eye-outline"
+            onPress={() => onViewDocument('utama')}
+            testID="detail.document.view"
+            style={styles.viewButton}
+          />
+        </View>
       ) : null}
       {letter.has_lampiran ? (
-        <Button
-          label="Buka Lampiran Surat"
-          variant="ghost"
-          icon="attach-outline"
-          disabled={documentInProgress !== null}
-          loading={documentInProgress === 'lampiran'}
-          onPress={() => onOpenDocument('lampiran')}
-          testID="detail.attachment"
-        />
+        <View style={styles.documentRow}>
+          <Button
+            label="Buka Lampiran Surat"
+            variant="ghost"
+            icon="attach-outline"
+            disabled={documentInProgress !== null}
+            loading={documentInProgress === 'lampiran'}
+            onPress={() => onOpenDocument('lampiran')}
+            testID="detail.attachment"
+            style={styles.documentButton}
+          />
+          <Button
+            label="Lihat Lampiran"
+            variant="ghost"
+            icon="eye-outline"
+            onPress={() => onViewDocument('lampiran')}
+            testID="detail.attachment.view"
+            style={styles.viewButton}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -156,4 +180,8 @@ const styles = StyleSheet.create({
   },
   scanText: { flex: 1, fontSize: 13, lineHeight: 19, color: SCAN_TEXT },
   scanStrong: { fontWeight: '900' },
+  // Side by side while both labels fit, one above the other on a narrow phone.
+  documentRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  documentButton: { flexGrow: 2, flexBasis: 200 },
+  viewButton: { flexGrow: 1, flexBasis: 140 },
 });

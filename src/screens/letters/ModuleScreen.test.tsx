@@ -67,7 +67,7 @@ async function openModule(key: string) {
     name: 'Module',
     params: { key },
     stored: RAKA,
-    routes: ['Login'],
+    routes: ['Login', 'Document'],
   });
   await view.ready();
   return view;
@@ -373,8 +373,9 @@ describe('documents and the web page', () => {
   async function openLetter(detail: Record<string, unknown>, row: Record<string, unknown> = {}) {
     lists['naskah-keluar'] = () => listOf(makeLetter(40, { perihal: 'Nota Dinas Rapat', ...row }));
     details['40'] = () => json({ data: detail });
-    await openModule('naskah-keluar');
+    const view = await openModule('naskah-keluar');
     fireEvent.press(await screen.findByText('Nota Dinas Rapat'));
+    return view;
   }
 
   it('downloads with the bearer header and shares the file with its type and title', async () => {
@@ -404,48 +405,54 @@ describe('documents and the web page', () => {
     });
   });
 
+  const CANNOT_OPEN = 'Tidak dapat membuka berkas dokumen di perangkat ini.';
   it.each([
-    ['a status other than 200', () => (fakeDocuments.downloadStatus = 403), ['browser']],
-    ['no folder', () => (fakeDocuments.directory = null), ['browser']],
-    ['no share sheet', () => (fakeDocuments.shareAvailable = false), ['browser']],
-    ['a failed download', () => (fakeDocuments.failDownload = true), ['links']],
-    ['a failed share', () => (fakeDocuments.failShare = true), ['links']],
+    ['a status other than 200', () => (fakeDocuments.downloadStatus = 403), CANNOT_OPEN],
+    ['no folder', () => (fakeDocuments.directory = null), CANNOT_OPEN],
+    ['no share sheet', () => (fakeDocuments.shareAvailable = false), CANNOT_OPEN],
+    ['a failed download', () => (fakeDocuments.failDownload = true), CANNOT_OPEN],
+    ['a failed share', () => (fakeDocuments.failShare = true), CANNOT_OPEN],
     [
-      'a failed in-app browser',
-      () => {
-        fakeDocuments.downloadStatus = 404;
-        fakeBrowser.fail = true;
-      },
-      ['browser', 'links'],
+      'a document the server does not have',
+      () => (fakeDocuments.downloadStatus = 404),
+      'Berkas dokumen belum tersedia untuk naskah ini.',
     ],
-    [
-      'nothing that opens it',
-      () => {
-        fakeDocuments.failDownload = true;
-        fakeLinks.failOpen = true;
-      },
-      ['links', 'alert'],
-    ],
-  ])('falls back after %s', async (_case, arrange, fallbacks) => {
+  ])('tells %s, and never opens the address without the token', async (_case, arrange, told) => {
     arrange();
     await openLetter(withDocs);
     fireEvent.press(await screen.findByText('Baca Dokumen PDF Asli'));
     await waitFor(() => expect(fakeDocuments.ended).toBe(1));
 
-    const used: string[] = [];
-    if (fakeBrowser.opened.length) used.push('browser');
-    if (fakeLinks.opened.length) used.push('links');
-    if (fakeAlerts.shown.length) used.push('alert');
-    expect(used).toEqual(fallbacks);
-    for (const opened of [...fakeBrowser.opened, ...fakeLinks.opened]) {
-      expect(opened).toBe('https://dok.test/utama');
-    }
-    if (fallbacks.includes('alert')) {
-      expect(fakeAlerts.last).toMatchObject({
-        title: 'Dokumen',
-        message: 'Tidak dapat membuka berkas dokumen di perangkat ini.',
-      });
-    }
+    expect(fakeBrowser.opened).toEqual([]);
+    expect(fakeLinks.opened).toEqual([]);
+    expect(fakeAlerts.shown).toEqual([
+      expect.objectContaining({ title: 'Dokumen', message: told }),
+    ]);
+  });
+
+  it('takes a refused session to "Masuk lagi", back to the same letter', async () => {
+    fakeDocuments.downloadStatus = 401;
+    await openLetter(withDocs);
+    fireEvent.press(await screen.findByText('Baca Dokumen PDF Asli'));
+    await waitFor(() => expect(fakeDocuments.ended).toBe(1));
+    expect(fakeAlerts.last).toMatchObject({
+      title: 'Sesi berakhir',
+      message: 'Silakan login kembali untuk membuka dokumen.',
+    });
+    expect(fakeBrowser.opened).toEqual([]);
+    expect(fakeLinks.opened).toEqual([]);
+  });
+
+  it.each([
+    ['Lihat Dokumen', 'utama'],
+    ['Lihat Lampiran', 'lampiran'],
+  ])('"%s" opens the viewer by ids alone, the sheet kept under it', async (label, kind) => {
+    const view = await openLetter(withDocs);
+    fireEvent.press(await screen.findByText(label));
+    await waitFor(() => expect(view.stack()).toEqual(['Module', 'Document']));
+    const route = view.nav.getCurrentRoute();
+    expect(route?.params).toEqual({ key: 'naskah-keluar', letterId: '40', kind });
+    expect(fakeDocuments.begun).toBe(0);
   });
 
   it('tells that a document without an address is not there yet', async () => {

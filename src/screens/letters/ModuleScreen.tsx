@@ -20,6 +20,7 @@ import { filterCounts, markedReadIn, visibleLetters } from '../../letters/listRu
 import { ModuleListHeader } from './ModuleListHeader';
 import { initialFilterId, moduleOf } from '../../letters/modules';
 import { useLetterAddress } from '../../letters/useLetterAddress';
+import type { DocumentKind } from '../../letters/documentRules';
 import { openWeb, useDocumentOpener } from '../../letters/useDocumentOpener';
 import type { Resume } from '../../letters/useLetterAction';
 import { useLetterDetail } from '../../letters/useLetterDetail';
@@ -48,7 +49,6 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const [initialRead, setInitialRead] = useState(true);
   const detail = useLetterDetail(key, token);
   const { open: openDetail, close: closeDetail } = detail;
-  const documents = useDocumentOpener(detail.letter, token);
 
   // A new module or session is a new key: an answer for the one before is dropped.
   const load = (signal: AbortSignal) => readLetterList(token!, key!, signal);
@@ -78,6 +78,17 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
       if (place) signInAgain(place, resume);
     },
     [place, signInAgain],
+  );
+  const documents = useDocumentOpener(detail.letter, token, () => {
+    if (detail.letter) signInForLetter({ letter: detail.letter, restorable: { form: 'none' } });
+  });
+  const viewDocument = useCallback(
+    (kind: DocumentKind) => {
+      const id = detail.letter?.id_surat;
+      if (!module || id === undefined || id === null) return;
+      navigation.navigate('Document', { key: module.key, letterId: String(id), kind });
+    },
+    [detail.letter, module, navigation],
   );
   const actions = useLetterActions({
     token,
@@ -254,6 +265,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
         loading={detail.loading}
         documentInProgress={documents.inProgress}
         onOpenDocument={documents.openDocument}
+        onViewDocument={viewDocument}
         onOpenWeb={() => detail.letter && openWeb(detail.letter)}
         actions={actions}
         onClose={leaveSheet}

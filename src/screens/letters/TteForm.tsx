@@ -1,11 +1,26 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { LetterRecord } from '../../server/operations/types';
 import { Button, colors, Field, radius } from '../../ui';
+import { documentAddress } from '../../letters/documentRules';
 import type { TteAction } from '../../letters/useTte';
+import { DocumentPreview } from './DocumentPreview';
 
-export function TteForm({ tte }: { tte: TteAction }) {
+export function TteForm({
+  tte,
+  letter,
+  onViewDocument,
+}: {
+  tte: TteAction;
+  /** The letter being signed: its main document's first page stands above the form. */
+  letter?: LetterRecord;
+  onViewDocument?: () => void;
+}) {
   return (
     <View style={styles.wrap} testID="tte.form">
+      {letter && onViewDocument && documentAddress(letter, 'utama') ? (
+        <DocumentPreview letter={letter} onOpen={onViewDocument} />
+      ) : null}
       <Text style={styles.title}>Passphrase Sertifikat Elektronik (BSrE)</Text>
       <Text style={styles.note}>
         Passphrase dikirim terenkripsi langsung ke layanan eSign BSrE dan tidak pernah disimpan di

@@ -1,0 +1,17 @@
+import type { DocumentBody } from './documentTypes';
+
+export type { DocumentBody };
+
+/** The phone's shape (base64 text) read with Node's own body reader. */
+export async function readDocumentBody(
+  response: Response,
+  limit: number,
+): Promise<DocumentBody | null> {
+  const bytes = Buffer.from(await response.arrayBuffer());
+  if (bytes.length > limit) return null;
+  return {
+    size: bytes.length,
+    head: new Uint8Array(bytes.subarray(0, 1024)),
+    data: bytes.toString('base64'),
+  };
+}
