@@ -198,12 +198,17 @@ describe('addresses, Back and Forward, and the desktop column', () => {
     assert.ok(rowBox && rowBox.x >= 280 && rowBox.x + rowBox.width <= 1000, 'rows in the column');
     await row.click();
     await sheet(page).waitFor();
-    // Until the sheet has slid into place.
+    // Until the sheet has slid into place and stands still from one frame to the next.
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-testid="detail.sheet"]');
-      return el !== null && el.getBoundingClientRect().bottom <= window.innerHeight + 0.5;
+      if (el === null) return false;
+      const box = el.getBoundingClientRect();
+      const now = [box.left, box.top, box.width, box.height].join();
+      const seen = window as unknown as { sheetBox?: string };
+      const still = seen.sheetBox === now;
+      seen.sheetBox = now;
+      return still && box.bottom <= window.innerHeight + 0.5;
     });
-    await page.waitForTimeout(400);
     const sheetBox = await sheet(page).boundingBox();
     assert.deepEqual(sheetBox && { x: sheetBox.x, width: sheetBox.width }, { x: 280, width: 720 });
     await keepScreenshot(page, 'desktop-sheet');

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
+import { keepScreenshot, loginThroughApi, openPhone, until, useE2eWorld } from './harness';
 
 const MODULES: [key: string, header: string, title: string][] = [
   ['naskah-masuk', 'Surat Masuk', 'Surat Masuk'],
@@ -154,6 +154,58 @@ describe('letter modules as a person uses them', () => {
 
     await page.getByLabel('Tutup detail').click();
     await row(page, target.nomor_surat!).getByText('Sudah Dibaca').waitFor();
+    await page.context().close();
+  });
+
+  it('keeps a row marked read while a refresh was on its way, when the refresh answers', async () => {
+    const { page, token } = await signedIn('asn');
+    const target = (await serverList(token, 'naskah-masuk')).find(
+      (l) => l.status_baca === 'Belum Dibaca' && l.nomor_surat,
+    )!;
+    await openModule(page, 'naskah-masuk');
+    await page.getByLabel('Cari di Surat Masuk').fill(target.nomor_surat!);
+    const line = row(page, target.nomor_surat!);
+    await line.getByText('Belum Dibaca').waitFor();
+    let listAnswers = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/surat') listAnswers += 1;
+    });
+
+    // The refresh's answer is taken from the server before the letter is opened, and held.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let taken!: () => void;
+    const answerTaken = new Promise<void>((resolve) => (taken = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/surat',
+      async (route) => {
+        const response = await route.fetch();
+        taken();
+        await held;
+        await route.fulfill({ response });
+      },
+      { times: 1 },
+    );
+    await page.getByRole('button', { name: 'Muat ulang' }).click();
+    await answerTaken;
+    await line.click();
+    await sheet(page).getByText(target.perihal).first().waitFor();
+    await until('the server to mark it read', async () =>
+      (await serverList(token, 'naskah-masuk')).find((l) => l.id_surat === target.id_surat)
+        ?.status_baca === 'Sudah Dibaca'
+        ? true
+        : undefined,
+    );
+    await page.getByLabel('Tutup detail').click();
+    await line.getByText('Sudah Dibaca').waitFor();
+
+    // The held answer says unread; the list is read once more after it, and says read.
+    release();
+    await until('the list read after the held answer', async () =>
+      listAnswers >= 2 ? true : undefined,
+    );
+    await line.getByText('Sudah Dibaca').waitFor();
+    assert.equal(await line.getByText('Belum Dibaca').count(), 0);
     await page.context().close();
   });
 

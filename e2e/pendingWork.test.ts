@@ -93,12 +93,14 @@ describe('letter work that finds an employee in the browser', () => {
     await notificationsTab(page)
       .getByText(badgeText(sum(after)), { exact: true })
       .waitFor();
-    // A poll with the same counts tells nothing again.
-    const reads = countReads.length;
+    // A poll with the same counts tells nothing again: its badge comes after what it would tell.
+    const badges = seen.badges.length;
     await page.clock.fastForward(POLL_MS);
-    await until('the poll after', async () => (countReads.length > reads ? true : undefined));
-    await page.waitForTimeout(300);
-    assert.equal((await recorded(page)).shown.length, 1);
+    const polled = await until('the badge of the poll after', async () => {
+      const now = await recorded(page);
+      return now.badges.length > badges ? now : undefined;
+    });
+    assert.equal(polled.shown.length, 1);
 
     // "Perlu tindakan" lists the module above the chat notifications.
     await notificationsTab(page).click();
@@ -135,7 +137,11 @@ describe('letter work that finds an employee in the browser', () => {
     const quiet = countReads.length;
     await page.clock.fastForward(POLL_MS);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.waitForTimeout(300);
+    // A request the page sends after the tick and the return: a read of the counts would come
+    // before it.
+    const marker = page.waitForResponse((r) => r.url().endsWith('/api/presence?after-tick'));
+    await page.evaluate((url) => void fetch(url), `${world.standin.url}/api/presence?after-tick`);
+    await marker;
     assert.equal(countReads.length, quiet);
     await page.context().close();
   });

@@ -1,16 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '../server/apiError';
+import { deferred } from '../test/deferred';
 import { useAction } from './useAction';
 
-function held<T>() {
-  let settle!: { resolve: (v: T) => void; reject: (e: unknown) => void };
-  const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
-  return { promise, ...settle };
-}
-
 it('runs one at a time: a second press while busy sends nothing', async () => {
-  const reply = held<string>();
+  const reply = deferred<string>();
   const fn = jest.fn(() => reply.promise);
   const view = renderHook(() => useAction(fn, 'Gagal mengirim.'));
 
@@ -49,7 +44,7 @@ it.each([
 });
 
 it('a result after the screen closed comes back as null', async () => {
-  const reply = held<string>();
+  const reply = deferred<string>();
   const view = renderHook(() => useAction(() => reply.promise));
   let outcome!: Promise<unknown>;
   act(() => {

@@ -65,15 +65,21 @@ it('a silent read shows no failure', async () => {
   expect(view.result.current).toMatchObject({ error: '', data: undefined });
 });
 
-it('drops a reply held back past a newer read', async () => {
+it('a reload while a read runs joins it; a read back gives it up and reads anew', async () => {
   const { load, calls } = heldLoader();
   const view = renderRead({ load });
   act(() => void view.result.current.reload('refresh'));
-  await answer(() => calls[1].resolve('baru'));
-  await answer(() => calls[0].resolve('lama'));
-  expect(view.result.current.data).toBe('baru');
-  await answer(() => calls[0].reject(new ApiError('lama gagal', 500)));
-  expect(view.result.current.error).toBe('');
+  expect(calls).toHaveLength(1);
+  await answer(() => calls[0].resolve('satu'));
+  expect(view.result.current).toMatchObject({ data: 'satu', loading: false, refreshing: false });
+
+  // What a send just stored: the read under way may have left before it.
+  act(() => void view.result.current.reload('silent'));
+  act(() => void view.result.current.readBack());
+  expect(calls).toHaveLength(3);
+  await answer(() => calls[2].resolve('dengan pesan baru'));
+  await answer(() => calls[1].resolve('tanpa pesan baru'));
+  expect(view.result.current.data).toBe('dengan pesan baru');
 });
 
 it('a new loader resets the data and drops the old loader’s reply', async () => {
@@ -128,15 +134,14 @@ describe('silent refreshes beside a read that shows its state', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('a reload that shows its state supersedes a silent read in flight', async () => {
+  it('a reload that shows its state joins a silent read in flight and shows it', async () => {
     const { load, calls } = heldLoader();
     const view = renderRead({ load, mode: 'silent' });
     act(() => void view.result.current.reload('initial'));
     expect(view.result.current.loading).toBe(true);
-    await answer(() => calls[0].resolve('diam'));
-    expect(view.result.current).toMatchObject({ loading: true, data: undefined });
-    await answer(() => calls[1].resolve('tampak'));
-    expect(view.result.current).toMatchObject({ loading: false, data: 'tampak' });
+    expect(calls).toHaveLength(1);
+    await answer(() => calls[0].reject(new ApiError('Server sibuk', 503)));
+    expect(view.result.current).toMatchObject({ loading: false, error: 'Server sibuk' });
   });
 });
 

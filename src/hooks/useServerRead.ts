@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { serverStore, type KeyState, type ReadMode } from './serverStore';
+import { serverStore, type KeyState, type Loader, type ReadMode } from './serverStore';
 import { usePoller } from './usePoller';
 
 export type { ReadMode };
@@ -12,18 +12,20 @@ export interface ServerRead<T> {
   refreshing: boolean;
   /** The message of the key's last failed "initial" or "refresh" read; "" otherwise. */
   error: string;
-  /** Reads again now; a no-op without a key. Resolves as the store's read does. */
-  reload: (mode?: ReadMode) => Promise<boolean>;
+  /** Reads again now, or joins the read under way; a no-op without a key. */
+  reload: (mode?: ReadMode) => Promise<void>;
   /**
-   * Reads silently once the read under way has settled, so what an action just stored shows;
-   * resolves when that read has settled.
+   * Reads what an action just stored: a read that begins now, in place of one under way (which
+   * began too early); silent unless `mode` says otherwise. Resolves when it has settled.
    */
-  readBack: () => Promise<void>;
+  readBack: (mode?: ReadMode) => Promise<void>;
   /**
    * Merges into the key's data, as the server now holds it after an action or a poll; `seed` is
    * merged into while the key has no data.
    */
   update: (change: (data: T) => T, seed?: T) => void;
+  /** The key's data as the store holds it now, not as it was last drawn (where a poll goes on). */
+  latest: () => T | undefined;
 }
 
 export interface ServerReadOptions {
@@ -38,7 +40,7 @@ export interface ServerReadOptions {
   fallback?: string;
   /**
    * While active, read again silently every this many ms and on each return of the app to the
-   * foreground (an inbox, a thread). A tick while a read of the key runs is skipped.
+   * foreground (an inbox, a thread). A tick while a read of the key runs joins it.
    */
   refreshMs?: number;
 }
@@ -70,7 +72,7 @@ export function useKeyState<T>(key: string | null): KeyState<T> {
  */
 export function useServerRead<T>(
   key: string | null,
-  load: () => Promise<T>,
+  load: Loader<T>,
   options: ServerReadOptions = {},
 ): ServerRead<T> {
   const { mode: autoMode = 'initial', active = true, fallback, refreshMs } = options;
@@ -98,22 +100,25 @@ export function useServerRead<T>(
   const { epoch } = state;
   useEffect(() => {
     if (!activation) return;
-    void serverStore.read(activation, () => loadRef.current(), autoMode, fallbackRef.current);
+    void serverStore.read(
+      activation,
+      (signal) => loadRef.current(signal),
+      autoMode,
+      fallbackRef.current,
+    );
     // A clear of the store under a shown key (sign-out) reads it anew.
   }, [activation, autoMode, epoch]);
 
-  const reload = useCallback(
-    (mode: ReadMode = 'initial') => {
-      if (!key) return Promise.resolve(false);
-      return serverStore.read(key, () => loadRef.current(), mode, fallbackRef.current);
+  const reading = useCallback(
+    (mode: ReadMode, fresh: boolean) => {
+      if (!key) return Promise.resolve();
+      const read: Loader<T> = (signal) => loadRef.current(signal);
+      return serverStore.read(key, read, mode, fallbackRef.current, fresh);
     },
     [key],
   );
-  // A silent read is skipped while one runs, and that one may have left before the action's
-  // result was stored: then once more after it.
-  const readBack = useCallback(async () => {
-    if (!(await reload('silent'))) await reload('silent');
-  }, [reload]);
+  const reload = useCallback((mode: ReadMode = 'initial') => reading(mode, false), [reading]);
+  const readBack = useCallback((mode: ReadMode = 'silent') => reading(mode, true), [reading]);
   const update = useCallback(
     (change: (data: T) => T, seed?: T) => {
       if (key) serverStore.update(key, change, seed);
@@ -121,10 +126,9 @@ export function useServerRead<T>(
     [key],
   );
 
-  const refresh = useCallback(
-    () => (key ? serverStore.read(key, () => loadRef.current(), 'silent') : undefined),
-    [key],
-  );
+  const latest = useCallback(() => (key ? serverStore.get<T>(key).data : undefined), [key]);
+
+  const refresh = useCallback(() => reading('silent', false), [reading]);
   usePoller(refresh, {
     intervalMs: refreshMs ?? 0,
     immediate: false,
@@ -139,5 +143,6 @@ export function useServerRead<T>(
     reload,
     readBack,
     update,
+    latest,
   };
 }

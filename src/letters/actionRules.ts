@@ -12,7 +12,7 @@ import type {
   SkpdOption,
   UnitKerjaOption,
   VerifierOption,
-  VerifikasiAksi,
+  VerifikasiDecision,
   VerifikasiBody,
 } from '../server/operations/types';
 import { asText, firstTruthyText } from './letterText';
@@ -175,12 +175,13 @@ export const verifiedText = (reply: { message?: unknown } | null | undefined) =>
 
 export function verifikasiBody(
   idSurat: Id,
-  aksi: VerifikasiAksi,
+  decision: VerifikasiDecision,
   extra: { idPegawaiTeruskan?: Id; alasan?: string } = {},
 ): VerifikasiBody {
-  if (aksi === 'teruskan') return { idSurat, aksi, idPegawaiTeruskan: extra.idPegawaiTeruskan };
-  if (aksi === 'tolak') return { idSurat, aksi, alasan: extra.alasan?.trim() };
-  return { idSurat, aksi };
+  const body = { idSurat, aksi: decision };
+  if (decision === 'teruskan') return { ...body, idPegawaiTeruskan: extra.idPegawaiTeruskan };
+  if (decision === 'tolak') return { ...body, alasan: extra.alasan?.trim() };
+  return body;
 }
 
 // ---- Signature ----

@@ -1,4 +1,4 @@
-import type { SuratCounts } from '../server/operations/types';
+import type { LetterCounts } from '../server/operations/types';
 import type { GlyphName, ModuleTone } from '../ui';
 
 /** The five e-office modules: the route parameter of "Module" and the key of the catalogue. */
@@ -18,62 +18,76 @@ export interface CatalogueEntry {
   /** The module screen's title; the letter-work notifications and "Perlu tindakan" take it too. */
   title: string;
   /** The field of the letter counts that is this module's work waiting. */
-  count: keyof SuratCounts;
+  count: keyof LetterCounts;
   icon: GlyphName;
   tone: ModuleTone;
 }
 
+/** An entry whose route header, card and screen titles are `title` unless `own` gives another. */
+function entry(
+  key: ModuleKey,
+  title: string,
+  cardSubtitle: string,
+  count: keyof LetterCounts,
+  icon: GlyphName,
+  tone: ModuleTone,
+  own: Partial<Pick<CatalogueEntry, 'routeTitle' | 'cardTitle'>> = {},
+): CatalogueEntry {
+  return {
+    key,
+    routeTitle: title,
+    cardTitle: title,
+    cardSubtitle,
+    title,
+    count,
+    icon,
+    tone,
+    ...own,
+  };
+}
+
 export const CATALOGUE: Record<ModuleKey, CatalogueEntry> = {
-  'naskah-masuk': {
-    key: 'naskah-masuk',
-    routeTitle: 'Surat Masuk',
-    cardTitle: 'Surat Masuk',
-    cardSubtitle: 'Naskah yang perlu diproses',
-    title: 'Surat Masuk',
-    count: 'naskah_masuk',
-    icon: 'mail-outline',
-    tone: 'blue',
-  },
-  'naskah-keluar': {
-    key: 'naskah-keluar',
-    routeTitle: 'Surat Keluar',
-    cardTitle: 'Surat Keluar',
-    cardSubtitle: 'Draf dan naskah keluaran',
-    title: 'Surat Keluar',
-    count: 'naskah_keluar',
-    icon: 'send-outline',
-    tone: 'green',
-  },
-  disposisi: {
-    key: 'disposisi',
-    routeTitle: 'Disposisi',
-    cardTitle: 'Disposisi',
-    cardSubtitle: 'Kotak dan instruksi disposisi',
-    title: 'Disposisi',
-    count: 'disposisi',
-    icon: 'git-branch-outline',
-    tone: 'amber',
-  },
-  verifikasi: {
-    key: 'verifikasi',
-    routeTitle: 'Verifikasi / Paraf',
-    cardTitle: 'Verifikasi / Paraf',
-    cardSubtitle: 'Antrean pemeriksaan naskah',
-    title: 'Verifikasi / Paraf',
-    count: 'verifikasi',
-    icon: 'checkmark-done-outline',
-    tone: 'slate',
-  },
-  tte: {
-    key: 'tte',
-    routeTitle: 'TTE',
-    cardTitle: 'TTE',
-    cardSubtitle: 'Tanda tangan elektronik',
-    title: 'Tanda Tangan Elektronik',
-    count: 'tte',
-    icon: 'create-outline',
-    tone: 'blue',
-  },
+  'naskah-masuk': entry(
+    'naskah-masuk',
+    'Surat Masuk',
+    'Naskah yang perlu diproses',
+    'naskah_masuk',
+    'mail-outline',
+    'blue',
+  ),
+  'naskah-keluar': entry(
+    'naskah-keluar',
+    'Surat Keluar',
+    'Draf dan naskah keluaran',
+    'naskah_keluar',
+    'send-outline',
+    'green',
+  ),
+  disposisi: entry(
+    'disposisi',
+    'Disposisi',
+    'Kotak dan instruksi disposisi',
+    'disposisi',
+    'git-branch-outline',
+    'amber',
+  ),
+  verifikasi: entry(
+    'verifikasi',
+    'Verifikasi / Paraf',
+    'Antrean pemeriksaan naskah',
+    'verifikasi',
+    'checkmark-done-outline',
+    'slate',
+  ),
+  tte: entry(
+    'tte',
+    'Tanda Tangan Elektronik',
+    'Tanda tangan elektronik',
+    'tte',
+    'create-outline',
+    'blue',
+    { routeTitle: 'TTE', cardTitle: 'TTE' },
+  ),
 };
 
 /** The modules in the order of the home cards, "Perlu tindakan" and the pending work. */

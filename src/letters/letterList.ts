@@ -17,8 +17,12 @@ export interface ListLoad {
 }
 
 /** A module's list as the module screen and the search read it, under `keys.letters`. */
-export async function readLetterList(token: string, key: ModuleKey): Promise<ListLoad> {
-  const answer = await getLetters(token, key, LIST_LIMIT);
+export async function readLetterList(
+  token: string,
+  key: ModuleKey,
+  signal?: AbortSignal,
+): Promise<ListLoad> {
+  const answer = await getLetters(token, key, LIST_LIMIT, signal);
   const kept = keepForModule(answer, key);
   return {
     letters: kept,

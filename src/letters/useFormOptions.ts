@@ -8,7 +8,7 @@ import type { Id, LetterRecord } from '../server/operations/types';
 export interface FormOptionsSpec<T> {
   /** Names the options in the store's keys. */
   name: string;
-  load: (token: string, idSurat: Id) => Promise<T>;
+  load: (token: string, idSurat: Id, signal: AbortSignal) => Promise<T>;
   /** The alert of a failed load: its title, and its text for a failure without one. */
   failure: { title: string; fallback: string };
 }
@@ -39,7 +39,7 @@ export function useFormOptions<T>(
     form.open && letter && token
       ? keys.formOptions(name, token, letter.id_surat, form.opening)
       : null;
-  const read = useServerRead(key, () => load(token!, letter!.id_surat as Id), {
+  const read = useServerRead(key, (signal) => load(token!, letter!.id_surat as Id, signal), {
     fallback: failure.fallback,
   });
 

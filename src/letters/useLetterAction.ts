@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { DraftOwner, DraftTarget } from '../drafts/rules';
 import { dropStoredDraft } from '../drafts/useDraft';
+import { keys } from '../hooks/keys';
+import { serverStore } from '../hooks/serverStore';
 import { useAction } from '../hooks/useAction';
 import { show } from '../platform/alerts';
 import { tellSessionEnded } from '../session/sessionEnded';
@@ -15,7 +17,7 @@ export interface ActionHost {
   owner: DraftOwner | null;
   /** The letter the sheet shows, or null while it is closed. */
   letter: LetterRecord | null;
-  /** The list loader in its "refresh" mode. */
+  /** The list read again at once in its "refresh" mode: a read under way began too early. */
   refreshList: () => void;
   closeDetail: () => void;
   setHistory: (entries: DisposisiEntry[]) => void;
@@ -63,14 +65,24 @@ export interface LetterAction<A extends unknown[]> {
   busy: boolean;
 }
 
+/**
+ * What an action changed beside the list: the letter's detail, if a sheet shows it, and the
+ * letter counts (home cards, badges) read again at once, silently.
+ */
+export function readAfterAction(token: string, letter: LetterRecord) {
+  void serverStore.invalidate(keys.letterOpenings(token, letter.id_surat));
+  void serverStore.invalidate(keys.counts(token));
+}
+
 /** True while the sheet still shows the letter an action was sent for. */
 const stillShowing = (host: ActionHost, letter: LetterRecord) =>
   host.letter !== null && host.letter.id_surat === letter.id_surat;
 
 /**
  * One action of the detail sheet: sent for the letter shown at the time, its failures told by
- * kind, its answer applied to the sheet only while that letter is still shown, the list refreshed
- * after every success. An answer after the sheet moved on still shows its alert and refreshes.
+ * kind, its answer applied to the sheet only while that letter is still shown, the list, the
+ * detail and the counts read again after every success. An answer after the sheet moved on
+ * still shows its alert and reads them again.
  */
 export function useLetterAction<A extends unknown[], R>(
   host: ActionHost,
@@ -115,6 +127,7 @@ export function useLetterAction<A extends unknown[], R>(
       if (stillShowing(hostRef.current, letter)) now.onShownDone(outcome.value);
       show(now.titles.done, now.doneText(outcome.value));
       hostRef.current.refreshList();
+      readAfterAction(token, letter);
     },
     [letter, token, owner, runAction],
   );

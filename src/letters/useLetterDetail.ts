@@ -31,10 +31,10 @@ export function useLetterDetail(mode: string | undefined, token: string | undefi
   const [newHistory, setNewHistory] = useState<DisposisiEntry[] | null>(null);
 
   const key = opened && token ? keys.letter(token, opened.row.id_surat, opened.count) : null;
-  const load = async () => {
+  const load = async (signal: AbortSignal) => {
     const { row, markRead } = opened!;
     try {
-      const detail = await getLetter(row.id_surat ?? '', token!);
+      const detail = await getLetter(row.id_surat ?? '', token!, signal);
       if (markRead && !detail.markedRead) markReadUnobserved(token!, row.id_surat);
       return detail;
     } catch (failure) {

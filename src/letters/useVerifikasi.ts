@@ -5,7 +5,7 @@ import { draftPlace, type DraftKind } from '../drafts/rules';
 import { useDraft, type DraftNoticeView } from '../drafts/useDraft';
 import { show } from '../platform/alerts';
 import { getVerifikasiOptions, submitVerifikasi } from '../server/operations/letters';
-import type { Id, VerifierOption, VerifikasiAksi } from '../server/operations/types';
+import type { Id, VerifierOption, VerifikasiDecision } from '../server/operations/types';
 import { verifiedText, verifikasiBody } from './actionRules';
 import { useFormOptions } from './useFormOptions';
 import { useLetterAction, type ActionHost, type Restorable } from './useLetterAction';
@@ -111,8 +111,8 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
   }, [dropForward, dropReject, reset]);
 
   const send = useLetterAction(host, {
-    send: (key, sent, aksi: VerifikasiAksi, extra?: Extra) =>
-      submitVerifikasi(key, verifikasiBody(sent.id_surat as Id, aksi, extra)),
+    send: (key, sent, decision: VerifikasiDecision, extra?: Extra) =>
+      submitVerifikasi(key, verifikasiBody(sent.id_surat as Id, decision, extra)),
     titles: { done: 'Verifikasi', failed: 'Verifikasi Gagal' },
     fallback: 'Gagal memproses verifikasi.',
     sessionEnded: 'Silakan login kembali untuk memverifikasi naskah.',
@@ -132,11 +132,11 @@ export function useVerifikasi(host: ActionHost): VerifikasiAction {
   const { flush: flushForward } = forwardKept;
   const { flush: flushReject } = rejectKept;
   const doVerifikasi = useCallback(
-    (aksi: VerifikasiAksi, extra?: Extra) => {
+    (decision: VerifikasiDecision, extra?: Extra) => {
       // Kept at once: the answer may be that the session ended.
       flushForward();
       flushReject();
-      return run({ form: 'verifikasi', forwardOpen, rejectOpen }, aksi, extra);
+      return run({ form: 'verifikasi', forwardOpen, rejectOpen }, decision, extra);
     },
     [flushForward, flushReject, run, forwardOpen, rejectOpen],
   );

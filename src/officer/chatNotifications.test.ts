@@ -1,3 +1,5 @@
+import { deferred } from '../test/deferred';
+
 type Layer = typeof import('./chatNotifications') & typeof import('./chatTray');
 type Fake = typeof import('../platform/notifications.fake').fakeNotifications;
 
@@ -17,13 +19,13 @@ function fresh(): { layer: Layer; fake: Fake } {
 describe('the channel', () => {
   it('is made once with its settings, after the foreground rule, and shared by waiting callers', async () => {
     const { layer, fake } = fresh();
-    let open!: () => void;
-    fake.channelGate = new Promise<void>((resolve) => (open = resolve));
+    const gate = deferred();
+    fake.channelGate = gate.promise;
     const first = layer.showChatNotification('A', 'a', 'vis:1', 'A');
     const second = layer.showChatNotification('B', 'b', 'vis:2');
     await Promise.resolve();
     expect(fake.presented).toHaveLength(0);
-    open();
+    gate.resolve();
     await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
 
     expect(fake.rules).toEqual([{ banner: true, list: true, sound: true, badge: true }]);

@@ -2,7 +2,8 @@ import { fetchOfficerConversations } from '../server/operations/conversations';
 import type { ConversationSummary } from '../server/operations/types';
 import { cleanNip } from './directory';
 
-export const readConversations = (token: string) => () => fetchOfficerConversations(token);
+export const readConversations = (token: string) => (signal: AbortSignal) =>
+  fetchOfficerConversations(token, signal);
 
 /** The server's list without the conversations the officer opened himself, in its order. */
 export function visibleConversations(

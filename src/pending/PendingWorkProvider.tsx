@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { keys } from '../hooks/keys';
 import { useKeyState } from '../hooks/useServerRead';
 import { isOfficerNip } from '../officer/directory';
-import type { SuratCounts } from '../server/operations/types';
+import type { LetterCounts } from '../server/operations/types';
 import { useAuth } from '../session/AuthProvider';
 import { pendingCounts, pendingTotal, type PendingCounts } from './pendingRules';
 
@@ -59,7 +59,7 @@ export function PendingWorkProvider({ children }: { children: React.ReactNode })
     [addSignOutStep],
   );
 
-  const data = useKeyState<SuratCounts>(key).data;
+  const data = useKeyState<LetterCounts>(key).data;
   const value = useMemo(() => {
     const counts = key && data ? pendingCounts(data) : null;
     return { counts, total: counts ? pendingTotal(counts) : 0 };

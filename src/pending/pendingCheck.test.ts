@@ -1,10 +1,10 @@
 import { fakeKeyValue } from '../platform/keyValue.fake';
 import { fakeNotifications } from '../platform/notifications.fake';
-import type { SuratCounts } from '../server/operations/types';
+import type { LetterCounts } from '../server/operations/types';
 import { takePendingRead } from './pendingCheck';
 import { readTold, TOLD_KEY, writeTold } from './toldStore';
 
-const reply = (some: Partial<SuratCounts>): SuratCounts => ({
+const reply = (some: Partial<LetterCounts>): LetterCounts => ({
   naskah_masuk: 0,
   naskah_keluar: 0,
   disposisi: 0,

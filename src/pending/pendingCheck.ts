@@ -1,7 +1,7 @@
 import { isOfficerNip } from '../officer/directory';
 import * as secureStore from '../platform/secureStore';
 import { getSuratCounts } from '../server/operations/counts';
-import type { SuratCounts } from '../server/operations/types';
+import type { LetterCounts } from '../server/operations/types';
 import { SESSION_KEY } from '../session/sessionKey';
 import {
   noticeRises,
@@ -47,7 +47,7 @@ let queue: Promise<unknown> = Promise.resolve();
  */
 export function takePendingRead(
   owner: string,
-  counts: SuratCounts,
+  counts: LetterCounts,
   options: ReadOptions,
   parts: ReadParts = READ_PARTS,
 ): Promise<PendingCounts> {
@@ -89,7 +89,7 @@ export async function readStoredSession(): Promise<StoredSession | null> {
 
 export interface BackgroundParts extends ReadParts {
   readSession: () => Promise<StoredSession | null>;
-  getCounts: (token: string) => Promise<SuratCounts>;
+  getCounts: (token: string) => Promise<LetterCounts>;
   /** Whether the app lock is on; when it cannot be told, it counts as on. */
   lockOn: () => Promise<boolean>;
 }

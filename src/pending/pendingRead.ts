@@ -1,20 +1,20 @@
 import { keys } from '../hooks/keys';
-import { serverStore } from '../hooks/serverStore';
+import { serverStore, type Loader } from '../hooks/serverStore';
 import { getSuratCounts } from '../server/operations/counts';
-import type { SuratCounts } from '../server/operations/types';
+import type { LetterCounts } from '../server/operations/types';
 
 /** How often the counts are read while the app is in the foreground. */
 export const PENDING_POLL_MS = 60_000;
 
-export function loadPendingCounts(token: string): () => Promise<SuratCounts> {
-  return () => getSuratCounts(token);
+export function loadPendingCounts(token: string): Loader<LetterCounts> {
+  return (signal) => getSuratCounts(token, signal);
 }
 
 /**
  * Reads the counts again without showing anything; a read of them under way serves instead.
  * The letter actions run it after every success, so the badge follows the work done.
  */
-export function refreshPendingWork(token: string | null | undefined): Promise<boolean> {
-  if (!token) return Promise.resolve(false);
+export function refreshPendingWork(token: string | null | undefined): Promise<void> {
+  if (!token) return Promise.resolve();
   return serverStore.read(keys.counts(token), loadPendingCounts(token), 'silent');
 }

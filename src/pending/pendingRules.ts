@@ -1,5 +1,5 @@
 import { CATALOGUE, MODULE_LIST, type ModuleKey } from '../letters/catalogue';
-import type { SuratCounts } from '../server/operations/types';
+import type { LetterCounts } from '../server/operations/types';
 
 /** Work waiting per module. */
 export type PendingCounts = Record<ModuleKey, number>;
@@ -35,7 +35,7 @@ function wholeCount(value: unknown): number {
   return Math.max(0, Math.floor(value));
 }
 
-export function pendingCounts(counts: SuratCounts): PendingCounts {
+export function pendingCounts(counts: LetterCounts): PendingCounts {
   const result = {} as PendingCounts;
   for (const { key, count } of MODULE_LIST) result[key] = wholeCount(counts?.[count]);
   return result;

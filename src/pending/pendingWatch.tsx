@@ -4,7 +4,7 @@ import { keys } from '../hooks/keys';
 import { useKeyState } from '../hooks/useServerRead';
 import { usePoller } from '../hooks/usePoller';
 import { isOfficerNip } from '../officer/directory';
-import type { SuratCounts } from '../server/operations/types';
+import type { LetterCounts } from '../server/operations/types';
 import { useAuth } from '../session/AuthProvider';
 import { isLockOn } from '../lock/settings';
 import { takePendingRead, type ReadParts } from './pendingCheck';
@@ -72,7 +72,7 @@ export function PendingWatch({ token, owner }: { token: string; owner: string })
 
   // Every reply to the key, whoever asked for it (this poll, the home screen, a letter action),
   // is one read that may tell.
-  const data = useKeyState<SuratCounts>(keys.counts(token)).data;
+  const data = useKeyState<LetterCounts>(keys.counts(token)).data;
   useEffect(() => {
     const session = watched.current;
     if (!data || !session?.live || session.token !== token) return;

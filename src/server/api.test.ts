@@ -157,6 +157,19 @@ describe('apiFetch against a loopback server', () => {
     });
   });
 
+  it.each([
+    ['before it is sent', true],
+    ['while the server holds it', false],
+  ])('is given up by its caller %s: cancelled, not a timeout', async (_when, before) => {
+    reply = 'hang';
+    const caller = new AbortController();
+    if (before) caller.abort();
+    // A bound longer than the test's: only the caller's abort can end it in time.
+    const request = frame.apiFetch('/x', { signal: caller.signal, timeoutMs: 60_000 });
+    if (!before) setTimeout(() => caller.abort(), 50);
+    await expect(request).rejects.toMatchObject({ name: 'ApiError', kind: 'cancelled' });
+  });
+
   it('keeps the default bound at 15000 ms', () => {
     expect(frame.REQUEST_TIMEOUT_MS).toBe(15000);
   });

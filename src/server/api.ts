@@ -17,6 +17,8 @@ export interface ApiFetchOptions {
   body?: string;
   /** Bound over the whole exchange; only tests shorten it. */
   timeoutMs?: number;
+  /** Gives the request up: a read nobody waits for any more. */
+  signal?: AbortSignal;
 }
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -48,10 +50,14 @@ export function failureMessage(parsed: unknown, status: number): string {
 
 /** Sends one request to the server and returns the parsed reply, or raises `ApiError`. */
 export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
-  const { method = 'GET', token, body, timeoutMs = REQUEST_TIMEOUT_MS } = options;
+  const { method = 'GET', token, body, timeoutMs = REQUEST_TIMEOUT_MS, signal } = options;
   // AbortSignal.timeout is missing on React Native, so the bound is a plain timer.
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const giveUp = () => controller.abort();
+  const timer = setTimeout(giveUp, timeoutMs);
+  // The caller's signal ends with its read: nothing to take off it afterwards.
+  signal?.addEventListener('abort', giveUp);
+  if (signal?.aborted) giveUp();
   try {
     const headers: Record<string, string> = { ...options.headers };
     const hasContentType = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
@@ -70,6 +76,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
       status = response.status;
       parsed = parseBody(await response.text());
     } catch {
+      if (signal?.aborted) throw new ApiError('', 0, 'cancelled');
       if (controller.signal.aborted) throw new ApiError(TIMEOUT_MESSAGE, 0, 'no-reply');
       throw new ApiError(UNREACHABLE_MESSAGE, 0, 'unreachable');
     }

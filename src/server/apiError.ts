@@ -7,7 +7,9 @@ export type FailureKind =
   /** The server no longer accepts the session's token (401). */
   | 'session-ended'
   /** The server answered with a failure of its own. */
-  | 'refused';
+  | 'refused'
+  /** The caller gave the request up (its signal aborted): nobody waits for an answer. */
+  | 'cancelled';
 
 const kindOfStatus = (status: number): FailureKind =>
   status === 0 ? 'unreachable' : status === 401 ? 'session-ended' : 'refused';

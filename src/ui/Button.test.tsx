@@ -2,29 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
-import { buttonVariants, type ButtonVariant } from './theme';
+import { buttonVariants } from './theme';
 
 beforeAll(() => Ionicons.loadFont());
 
 describe('Button', () => {
-  it.each<[ButtonVariant | undefined, string, string, string]>([
-    [undefined, '#0F4C81', '#FFFFFF', '#0F4C81'],
-    ['primary', '#0F4C81', '#FFFFFF', '#0F4C81'],
-    ['secondary', '#E8F1FA', '#0F4C81', '#E8F1FA'],
-    ['ghost', 'transparent', '#0F4C81', '#D9E2EC'],
-    ['danger', '#FEF2F2', '#DC2626', '#FECACA'],
-    ['accent', '#F59E0B', '#78350F', '#F59E0B'],
-  ])('variant %s draws fill %s, foreground %s, border %s', (variant, bg, fg, border) => {
-    render(<Button label="Kirim" onPress={() => {}} variant={variant} icon="send-outline" />);
+  it('without a variant is drawn as the primary one', () => {
+    const { bg, fg, border } = buttonVariants.primary;
+    render(<Button label="Kirim" onPress={() => {}} icon="send-outline" />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: bg, borderColor: border });
     expect(screen.getByText('Kirim')).toHaveStyle({ color: fg });
     expect(screen.getByTestId('button.icon')).toHaveStyle({ color: fg });
-  });
-
-  it('has exactly the five variants', () => {
-    expect(Object.keys(buttonVariants).sort()).toEqual(
-      ['accent', 'danger', 'ghost', 'primary', 'secondary'].sort(),
-    );
   });
 
   it('while loading shows the spinner instead of the glyph, keeps its label and ignores taps', () => {

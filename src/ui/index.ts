@@ -13,4 +13,5 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { RemoteImage, usablePictureUrl, type RemoteImageProps } from './RemoteImage';
 export { COLUMN_WIDTH, contentWidth, DESKTOP_MIN_WIDTH, useColumnStyle } from './column';
+export { readState, type ReadStateProps } from './readState';
 export { SignInPrompt, type SignInPromptProps } from './SignInPrompt';

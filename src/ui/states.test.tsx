@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { LoadingView } from './LoadingView';
+import { readState } from './readState';
 import { SectionTitle } from './SectionTitle';
 
 beforeAll(() => Ionicons.loadFont());
@@ -66,5 +67,37 @@ describe('LoadingView', () => {
   ])('with label %p shows %p', (label, text) => {
     render(<LoadingView label={label} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
+describe('readState', () => {
+  const empty = { title: 'Belum ada berita' };
+  it.each<[string, { loading: boolean; error: string; empty: typeof empty | null }, string | null]>(
+    [
+      [
+        'loading over a failure and an empty list',
+        { loading: true, error: 'Gagal', empty },
+        'loading-view',
+      ],
+      [
+        'a failure over an empty list',
+        { loading: false, error: 'Server sibuk', empty },
+        'error-state',
+      ],
+      ['the empty list', { loading: false, error: '', empty }, 'empty-state'],
+      ['nothing once there are rows', { loading: false, error: '', empty: null }, null],
+    ],
+  )('shows %s', (_case, read, shown) => {
+    const state = readState(read);
+    if (shown === null) return expect(state).toBeNull();
+    render(state!);
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+
+  it('retries the failed read', () => {
+    const onRetry = jest.fn();
+    render(readState({ loading: false, error: 'Server sibuk', onRetry, empty: null })!);
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

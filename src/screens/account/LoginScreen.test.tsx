@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeSecureStore } from '../../platform/secureStore.fake';
+import { deferred } from '../../test/deferred';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { routeLabel } from '../../test/recordedRoute';
 import { startTinyServer, type Reply, type SeenRequest } from '../../test/tinyServer';
@@ -116,8 +117,8 @@ describe('a refused sign-in', () => {
 });
 
 it('is busy while the sign-in runs: no second request, spinner, back still works', async () => {
-  let answer: (reply: Reply) => void = () => undefined;
-  loginReply = () => new Promise<Reply>((resolve) => (answer = resolve));
+  const answer = deferred<Reply>();
+  loginReply = () => answer.promise;
   const view = await renderLogin();
   type('199203152019031007', 'rahasia');
   submit();
@@ -127,7 +128,7 @@ it('is busy while the sign-in runs: no second request, spinner, back still works
   expect(screen.getByTestId('login.back')).toBeEnabled();
 
   // Once the first answer has been dealt with, it is still the only request.
-  answer(json({ error: 'Password salah.' }, 401));
+  answer.resolve(json({ error: 'Password salah.' }, 401));
   await waitFor(() =>
     expect(screen.getByTestId('login.error')).toHaveTextContent('Password salah.'),
   );

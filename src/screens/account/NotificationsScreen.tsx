@@ -15,9 +15,7 @@ import {
   Button,
   Card,
   colors,
-  EmptyState,
-  ErrorState,
-  LoadingView,
+  readState,
   Screen,
   SCREEN_INSET,
   SectionTitle,
@@ -44,7 +42,7 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
   // Always from the start: the screen shows the whole list each time.
   const read = useServerRead(
     signedIn && token ? keys.notifications(token) : null,
-    async () => (await getNotifications(token!, 0)).data,
+    async (signal) => (await getNotifications(token!, 0, signal)).data,
     { active: focused, fallback: 'Gagal memuat notifikasi.' },
   );
   const { update } = read;
@@ -114,18 +112,19 @@ export function NotificationsScreen({ navigation }: TabScreenProps<'Notifikasi'>
         buttonTestID="notifications.login"
       />
     );
-  } else if (read.loading) {
-    state = <LoadingView />;
-  } else if (read.error) {
-    state = <ErrorState message={read.error} onRetry={() => read.reload('initial')} />;
-  } else if (items.length === 0) {
-    state = (
-      <EmptyState
-        icon="notifications-outline"
-        title="Belum ada notifikasi"
-        description="Notifikasi chat dan akun akan muncul di sini."
-      />
-    );
+  } else {
+    state = readState({
+      ...read,
+      onRetry: () => void read.reload('initial'),
+      empty:
+        items.length === 0
+          ? {
+              icon: 'notifications-outline',
+              title: 'Belum ada notifikasi',
+              description: 'Notifikasi chat dan akun akan muncul di sini.',
+            }
+          : null,
+    });
   }
 
   return (

@@ -1,4 +1,4 @@
-import type { NewsItem, SuratCounts } from '../../server/operations/types';
+import type { NewsItem, LetterCounts } from '../../server/operations/types';
 import { MODULE_LIST } from '../../letters/catalogue';
 import {
   brandSubtitle,
@@ -42,7 +42,7 @@ describe('greeting', () => {
 });
 
 describe('module cards', () => {
-  const counts: SuratCounts = {
+  const counts: LetterCounts = {
     naskah_masuk: 3,
     naskah_keluar: 0,
     disposisi: 150,

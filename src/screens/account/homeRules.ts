@@ -1,7 +1,7 @@
 import type { PublicSection } from '../../app/routes';
 import type { CatalogueEntry } from '../../letters/catalogue';
 import { displayName, heroNameFontSize } from '../../server/person';
-import type { NewsItem, SuratCounts } from '../../server/operations/types';
+import type { NewsItem, LetterCounts } from '../../server/operations/types';
 import type { GlyphName } from '../../ui';
 
 /** The part of the session record the home screen reads. */
@@ -34,7 +34,7 @@ export function brandSubtitle(user: HomeUser | null | undefined): string {
 }
 
 /** A module card's badge count; 0 until the counts have arrived. */
-export function moduleBadge(counts: SuratCounts | null, module: CatalogueEntry): number {
+export function moduleBadge(counts: LetterCounts | null, module: CatalogueEntry): number {
   return counts ? counts[module.count] : 0;
 }
 

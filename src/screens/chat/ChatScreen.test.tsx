@@ -8,6 +8,7 @@ import * as keyValue from '../../platform/keyValue';
 import { fakeKeyValue } from '../../platform/keyValue.fake';
 import { fakeRandom } from '../../platform/random.fake';
 import { fakeSecureStore } from '../../platform/secureStore.fake';
+import { deferred } from '../../test/deferred';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { routeLabel } from '../../test/recordedRoute';
 import { startTinyServer, type Reply, type SeenRequest } from '../../test/tinyServer';
@@ -97,12 +98,6 @@ async function until(check: () => void) {
 /** Gives replies in flight a moment to land, for checks that nothing changed. */
 const settle = () => act(() => realDelay(40));
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const seenAt = (path: string) =>
   server.seen.filter((r) => new URL(r.url, 'http://127.0.0.1').pathname === path);
@@ -221,6 +216,30 @@ it('polls every 5 s from the cursor, on return to the foreground, and afresh for
   expect(seenAt('/api/presence')).toHaveLength(2); // at once, and on the foreground return
   await advance(30000);
   await until(() => expect(seenAt('/api/presence')).toHaveLength(3));
+});
+
+it('keeps a polled message when a refresh that began before the poll answers without it', async () => {
+  fakeKeyValue.items.set('velokamob_chat_admin-eoffice', 'vis:satu');
+  const before = deferred<Reply>();
+  let full = () => json({ data: [msg(1, 'Selamat pagi')], latestId: 1 }) as Reply | Promise<Reply>;
+  messagesReply = (_req, q) =>
+    q.get('since') === '0' ? full() : json({ data: [msg(2, 'Silakan')], latestId: 2 });
+  await openChat();
+  await until(() => expect(bubbleTexts()).toEqual(['Selamat pagi']));
+
+  full = () => before.promise;
+  act(() => screen.getByTestId('chat.messages').props.refreshControl.props.onRefresh());
+  await until(() => expect(reads()).toHaveLength(2));
+  await advance(5000);
+  await until(() => expect(bubbleTexts()).toEqual(['Selamat pagi', 'Silakan']));
+
+  // The refresh read the conversation before the poll did: its answer is older than the merge.
+  full = () => json({ data: [msg(1, 'Selamat pagi'), msg(2, 'Silakan')], latestId: 2 });
+  before.resolve(json({ data: [msg(1, 'Selamat pagi')], latestId: 1 }));
+  await until(() => expect(reads()).toHaveLength(4));
+  await settle();
+  expect(bubbleTexts()).toEqual(['Selamat pagi', 'Silakan']);
+  expect(screen.getByTestId('chat.messages').props.refreshControl.props.refreshing).toBe(false);
 });
 
 it('drops a preparation overtaken while the store was slow', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -50,7 +50,6 @@ import {
   prepareSend,
   readVisitorIdentity,
   type OfficerId,
-  type Thread,
 } from './chatRules';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
@@ -140,11 +139,11 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
 
   const read = useServerRead(
     conversationId ? keys.chat(token, conversationId) : null,
-    async () =>
-      loadedThread(conversationId, await getConversationMessages(conversationId, 0, token)),
+    async (signal) =>
+      loadedThread(conversationId, await getConversationMessages(conversationId, 0, token, signal)),
     { fallback: LOAD_FAILED },
   );
-  const { update, readBack } = read;
+  const { update, readBack, latest } = read;
   const loading = preparation.loading || read.loading;
 
   // What is typed is kept under the conversation it would go to: the employee's account, or for
@@ -179,21 +178,14 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
     if (ending.preparing && !preparation.loading && preparation.error) fail(preparation.error);
   }
 
-  // Polls continue from the thread as it is when they start, not as it was last drawn.
-  const shown = useRef<Thread | undefined>(undefined);
-  useEffect(() => {
-    shown.current = read.data;
-  });
+  // A poll goes on from the thread as the store holds it when the poll starts, and merges into it
+  // there: a full read that began before the merge cannot undo it.
   const poll = useCallback(
     async (live: Live) => {
       const id = conversationId;
       let page;
       try {
-        page = await getConversationMessages(
-          id,
-          pollCursor(shown.current ?? EMPTY_THREAD, id),
-          token,
-        );
+        page = await getConversationMessages(id, pollCursor(latest() ?? EMPTY_THREAD, id), token);
       } catch {
         return;
       }
@@ -202,7 +194,7 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
       // The conversation reads again: a failure to reach it is over.
       setError((shownNow) => (shownNow.answeredByRead ? NO_FAILURE : shownNow));
     },
-    [conversationId, token, update],
+    [conversationId, token, update, latest],
   );
   usePoller(poll, {
     intervalMs: POLL_INTERVAL_MS,

@@ -14,10 +14,9 @@ import {
   Card,
   colors,
   EmptyState,
-  ErrorState,
   Field,
-  LoadingView,
   PRESSED_OPACITY,
+  readState,
   Screen,
   SCREEN_INSET,
   StatusBadge,
@@ -60,62 +59,61 @@ export function InboxScreen() {
     [navigation],
   );
 
-  let body: React.ReactNode;
-  if (read.loading) body = <LoadingView label="Memuat inbox..." />;
-  else if (read.error) body = <ErrorState message={read.error} onRetry={() => reload('initial')} />;
-  else if (list.length === 0) {
-    body = (
-      <EmptyState
-        icon="chatbubbles-outline"
-        title="Belum ada chat masuk"
-        description="Pesan dari pengguna (login maupun pengunjung) akan muncul di sini."
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="inbox.list"
-        data={shown}
-        keyExtractor={(row, index) => textField(row.conversationId) || `row-${index}`}
-        renderItem={({ item }) => <InboxRow row={item} onOpen={open} />}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        ListHeaderComponent={
-          <View style={styles.search}>
-            <Field
-              label="Cari percakapan"
-              placeholder="Nama, tiket, perihal, atau pesan..."
-              value={search}
-              onChangeText={setSearch}
-              autoCorrect={false}
-              returnKeyType="search"
-              testID="inbox.search"
-            />
-          </View>
-        }
-        ListEmptyComponent={
-          <EmptyState
-            icon="search-outline"
-            title="Percakapan tidak ditemukan"
-            description={`Tidak ada percakapan yang cocok dengan “${search.trim()}”.`}
+  const body = readState({
+    ...read,
+    loadingLabel: 'Memuat inbox...',
+    onRetry: () => void reload('initial'),
+    empty:
+      list.length === 0
+        ? {
+            icon: 'chatbubbles-outline',
+            title: 'Belum ada chat masuk',
+            description: 'Pesan dari pengguna (login maupun pengunjung) akan muncul di sini.',
+          }
+        : null,
+  }) ?? (
+    <FlatList
+      testID="inbox.list"
+      data={shown}
+      keyExtractor={(row, index) => textField(row.conversationId) || `row-${index}`}
+      renderItem={({ item }) => <InboxRow row={item} onOpen={open} />}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      ListHeaderComponent={
+        <View style={styles.search}>
+          <Field
+            label="Cari percakapan"
+            placeholder="Nama, tiket, perihal, atau pesan..."
+            value={search}
+            onChangeText={setSearch}
+            autoCorrect={false}
+            returnKeyType="search"
+            testID="inbox.search"
           />
-        }
-        ListFooterComponent={
-          <Text style={styles.note}>Daftar diperbarui otomatis setiap 6 detik.</Text>
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={read.refreshing}
-            onRefresh={() => reload('refresh')}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-      />
-    );
-  }
+        </View>
+      }
+      ListEmptyComponent={
+        <EmptyState
+          icon="search-outline"
+          title="Percakapan tidak ditemukan"
+          description={`Tidak ada percakapan yang cocok dengan “${search.trim()}”.`}
+        />
+      }
+      ListFooterComponent={
+        <Text style={styles.note}>Daftar diperbarui otomatis setiap 6 detik.</Text>
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={read.refreshing}
+          onRefresh={() => reload('refresh')}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    />
+  );
 
   return (
     <Screen scroll={false} testID="inbox">

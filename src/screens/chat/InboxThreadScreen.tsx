@@ -63,7 +63,7 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
 
   const read = useServerRead(
     token ? keys.thread(token, conversationId) : null,
-    () => getConversationMessages(conversationId, 0, token),
+    (signal) => getConversationMessages(conversationId, 0, token, signal),
     {
       active: focused,
       fallback: 'Gagal memuat percakapan.',

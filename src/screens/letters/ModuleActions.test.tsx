@@ -6,6 +6,7 @@ import { fakeAlerts } from '../../platform/alerts.fake';
 import { fakeSecureStore } from '../../platform/secureStore.fake';
 import type { LetterRecord } from '../../server/operations/types';
 import { makeLetter } from '../../test/letters';
+import { deferred } from '../../test/deferred';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply, type SeenRequest } from '../../test/tinyServer';
 
@@ -16,7 +17,11 @@ let server: Awaited<ReturnType<typeof startTinyServer>>;
 let m: {
   ModuleScreen: typeof import('./ModuleScreen').ModuleScreen;
   renderScreen: typeof import('../../test/renderScreen').renderScreen;
+  serverStore: typeof import('../../hooks/serverStore').serverStore;
+  keys: typeof import('../../hooks/keys').keys;
+  loadPendingCounts: typeof import('../../pending/pendingRead').loadPendingCounts;
 };
+let stopCounts = () => undefined as void;
 let lists: Record<string, () => Reply | Promise<Reply>>;
 let details: Record<string, () => Reply | Promise<Reply>>;
 let posts: Record<string, (req: SeenRequest) => Reply | Promise<Reply>>;
@@ -47,9 +52,13 @@ beforeAll(async () => {
   m = loadWithApiBase(server.url, () => ({
     ModuleScreen: require('./ModuleScreen').ModuleScreen,
     renderScreen: require('../../test/renderScreen').renderScreen,
+    serverStore: require('../../hooks/serverStore').serverStore,
+    keys: require('../../hooks/keys').keys,
+    loadPendingCounts: require('../../pending/pendingRead').loadPendingCounts,
   }));
 });
 afterAll(() => server.close());
+afterEach(() => stopCounts());
 beforeEach(() => {
   fakeSecureStore.reset();
   fakeAlerts.reset();
@@ -59,12 +68,6 @@ beforeEach(() => {
   posts = {};
 });
 
-function held() {
-  let release!: (reply: Reply) => void;
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { reply, release };
-}
-
 async function openModule(key: string) {
   const view = m.renderScreen({
     component: m.ModuleScreen,
@@ -73,6 +76,10 @@ async function openModule(key: string) {
     stored: USER,
   });
   await view.ready();
+  // The counts are shown all along, as the app root's pending work shows them in the badges.
+  const counts = m.keys.counts(USER.token);
+  stopCounts = m.serverStore.subscribe(counts, () => undefined);
+  await act(() => m.serverStore.read(counts, m.loadPendingCounts(USER.token), 'silent'));
   return view;
 }
 
@@ -80,7 +87,7 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const listReads = () => server.seen.filter((r) => r.url.startsWith('/api/surat?'));
 /** The letter work waiting is read again after each action, for the badges. */
 const countReads = () => server.seen.filter((r) => r.url === '/api/surat-counts');
-const countsReadAgain = () => waitFor(() => expect(countReads()).toHaveLength(1));
+const countsReadAgain = () => waitFor(() => expect(countReads()).toHaveLength(2));
 const openLetter = async (perihal: string) => fireEvent.press(await screen.findByText(perihal));
 /** The reader's hint once a detail without text has come. */
 const detailLoaded = () =>
@@ -167,9 +174,9 @@ describe('signing', () => {
   });
 
   it('still confirms and refreshes when the answer comes after the sheet closed', async () => {
-    const late = held();
+    const late = deferred<Reply>();
     lists.tte = () => listOf(waiting);
-    posts['/api/esign/sign'] = () => late.reply;
+    posts['/api/esign/sign'] = () => late.promise;
     await openModule('tte');
     await openLetter('Naskah Siap TTE');
     fireEvent.press(await screen.findByText('Tandatangani Naskah (BSrE)'));
@@ -178,7 +185,7 @@ describe('signing', () => {
     await waitFor(() => expect(server.seen.some((r) => r.url === '/api/esign/sign')).toBe(true));
     press('detail.close');
     lists.tte = () => listOf({ ...waiting, status: 'SELESAI_TTE', is_tte: true });
-    late.release(json({ success: true, nik: '3271' }));
+    late.resolve(json({ success: true, nik: '3271' }));
     await waitFor(() =>
       expect(fakeAlerts.last).toMatchObject({
         title: 'TTE Berhasil',
@@ -221,7 +228,7 @@ describe('disposition', () => {
     press('disp.preset.0');
     lists['naskah-masuk'] = () =>
       listOf({ ...incoming, perihal: 'Undangan Koordinasi (diproses)' });
-    expect(countReads()).toHaveLength(0);
+    expect(countReads()).toHaveLength(1);
     press('disp.submit');
     await waitFor(() => expect(fakeAlerts.last?.title).toBe('Disposisi Terkirim'));
     expect(fakeAlerts.last?.message).toBe('Disposisi berhasil dikirim ke 1 penerima.');
@@ -255,15 +262,15 @@ describe('verification', () => {
   });
 
   it('decides by the row until the detail comes, then by the detail', async () => {
-    const late = held();
+    const late = deferred<Reply>();
     lists.verifikasi = () => listOf(draft);
-    details['60'] = () => late.reply;
+    details['60'] = () => late.promise;
     await openModule('verifikasi');
     await openLetter('Konsep Nota Dinas');
     expect(screen.getByTestId('verif.notice')).toHaveTextContent(
       'Anda bukan verifikator yang sedang ditunjuk untuk naskah ini.',
     );
-    late.release(json({ success: true, data: { can_verifikasi: true }, disposisi: [] }));
+    late.resolve(json({ success: true, data: { can_verifikasi: true }, disposisi: [] }));
     await screen.findByText('Verifikasi / Setuju');
     expect(within(screen.getByTestId('verif.card')).getByText('Tolak Naskah')).toBeTruthy();
   });

@@ -8,6 +8,7 @@ import { fakeLinks } from '../../platform/links.fake';
 import { fakeSecureStore } from '../../platform/secureStore.fake';
 import type { LetterRecord } from '../../server/operations/types';
 import { makeLetter } from '../../test/letters';
+import { deferred } from '../../test/deferred';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply, type SeenRequest } from '../../test/tinyServer';
 
@@ -60,12 +61,6 @@ beforeEach(() => {
 });
 
 /** A reply the test sends when it chooses. */
-function held() {
-  let release!: (reply: Reply) => void;
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { reply, release };
-}
-
 async function openModule(key: string) {
   const view = m.renderScreen({
     component: m.ModuleScreen,
@@ -102,11 +97,11 @@ describe('the list', () => {
 
   it('loads once, counts every chip and filters by chip and search on the phone', async () => {
     // Held until the loading state has been seen, however fast the machine answers.
-    const first = held();
-    lists['naskah-masuk'] = () => first.reply;
+    const first = deferred<Reply>();
+    lists['naskah-masuk'] = () => first.promise;
     await openModule('naskah-masuk');
     expect(screen.getByText('Memuat surat masuk...')).toBeTruthy();
-    first.release(listOf(undangan, laporan, foreign));
+    first.resolve(listOf(undangan, laporan, foreign));
     await screen.findByText('Undangan Rapat Satu Data');
 
     expect(rows()).toHaveLength(2);
@@ -204,10 +199,10 @@ describe('the signature queue chip', () => {
   });
 });
 
-describe('a reply that belongs to another module or session', () => {
-  it('is dropped when the module changed while it was on its way', async () => {
-    const late = held();
-    lists['naskah-masuk'] = () => late.reply;
+describe('a read that belongs to another module or session', () => {
+  it('is given up when the module changed while it was on its way', async () => {
+    const late = deferred<Reply>();
+    lists['naskah-masuk'] = () => late.promise;
     lists.tte = () => listOf(makeLetter(20, { perihal: 'Naskah TTE', status: 'MENUNGGU_TTE' }));
     const load = jest.spyOn(m.ops, 'getLetters');
     const view = await openModule('naskah-masuk');
@@ -215,24 +210,24 @@ describe('a reply that belongs to another module or session', () => {
 
     act(() => view.nav.navigate('Module', { key: 'tte' }));
     await screen.findByText('Naskah TTE');
-    late.release(listOf(makeLetter(21, { perihal: 'Surat Masuk Lama' })));
-    await act(() => load.mock.results[0].value);
+    await expect(load.mock.results[0].value).rejects.toMatchObject({ kind: 'cancelled' });
+    late.resolve(listOf(makeLetter(21, { perihal: 'Surat Masuk Lama' })));
 
     expect(screen.queryByText('Surat Masuk Lama')).toBeNull();
     expect(screen.getByText('Tanda Tangan Elektronik')).toBeTruthy();
     expect(rows()).toHaveLength(1);
   });
 
-  it('is dropped after sign-out', async () => {
-    const late = held();
-    lists['naskah-masuk'] = () => late.reply;
+  it('is given up at sign-out', async () => {
+    const late = deferred<Reply>();
+    lists['naskah-masuk'] = () => late.promise;
     const load = jest.spyOn(m.ops, 'getLetters');
     const view = await openModule('naskah-masuk');
     await waitFor(() => expect(requests('/api/surat')).toHaveLength(1));
 
     await act(() => view.session().signOut());
-    late.release(listOf(makeLetter(22, { perihal: 'Surat Rahasia' })));
-    await act(() => load.mock.results[0].value);
+    await expect(load.mock.results[0].value).rejects.toMatchObject({ kind: 'cancelled' });
+    late.resolve(listOf(makeLetter(22, { perihal: 'Surat Rahasia' })));
     expect(screen.queryByText('Surat Rahasia')).toBeNull();
     expect(screen.getByText('Silakan masuk terlebih dahulu')).toBeTruthy();
     fireEvent.press(screen.getByText('Masuk ke Akun'));
@@ -264,9 +259,9 @@ describe('the detail sheet', () => {
   };
 
   it('shows the row at once, marks it read in the list, then merges the detail in', async () => {
-    const detail = held();
+    const detail = deferred<Reply>();
     lists['naskah-masuk'] = () => listOf(unread);
-    details['30'] = () => detail.reply;
+    details['30'] = () => detail.promise;
     await openModule('naskah-masuk');
     fireEvent.press(await screen.findByText('Permohonan Data Statistik'));
 
@@ -277,7 +272,7 @@ describe('the detail sheet', () => {
     expect(within(rows()[0]).getByText('Sudah Dibaca')).toBeTruthy();
     expect(within(sheet).queryByText('Belum ada riwayat disposisi pada naskah ini.')).toBeNull();
 
-    detail.release(
+    detail.resolve(
       json({
         success: true,
         data: { isi_lengkap: 'Isi lengkap surat dari detail.', has_dokumen: true },
@@ -326,11 +321,11 @@ describe('the detail sheet', () => {
     expect(screen.getByText('Tambah Penerima Disposisi')).toBeTruthy();
   });
 
-  it('drops the answer for a letter that is no longer shown', async () => {
-    const first = held();
+  it('gives up the detail of a letter that is no longer shown', async () => {
+    const first = deferred<Reply>();
     const other = makeLetter(31, { perihal: 'Nota Dinas Kedua', isi_surat: 'Isi kedua.' });
     lists['naskah-masuk'] = () => listOf(unread, other);
-    details['30'] = () => first.reply;
+    details['30'] = () => first.promise;
     details['31'] = () => json({ data: {}, disposisi: [] });
     const load = jest.spyOn(m.ops, 'getLetter');
     await openModule('naskah-masuk');
@@ -341,8 +336,8 @@ describe('the detail sheet', () => {
     fireEvent.press(screen.getByText('Nota Dinas Kedua'));
     await screen.findByText('Belum ada riwayat disposisi pada naskah ini.');
 
-    first.release(json({ data: { isi_lengkap: 'Isi surat pertama.' }, disposisi: [entry] }));
-    await act(() => load.mock.results[0].value);
+    await expect(load.mock.results[0].value).rejects.toMatchObject({ kind: 'cancelled' });
+    first.resolve(json({ data: { isi_lengkap: 'Isi surat pertama.' }, disposisi: [entry] }));
     const sheet = screen.getByTestId('detail.sheet');
     expect(within(sheet).getByText('Isi kedua.')).toBeTruthy();
     expect(within(sheet).queryByText('Isi surat pertama.')).toBeNull();

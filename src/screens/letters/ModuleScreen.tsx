@@ -10,7 +10,7 @@ import { useServerRead } from '../../hooks/useServerRead';
 import { refreshPendingWork } from '../../pending/pendingRead';
 import { useAuth } from '../../session/AuthProvider';
 import type { LetterRecord } from '../../server/operations/types';
-import { Button, colors, EmptyState, ErrorState, LoadingView, SCREEN_INSET } from '../../ui';
+import { Button, colors, EmptyState, readState, SCREEN_INSET } from '../../ui';
 import { useSignInAgain, useTakeBack } from '../../session/signInAgain';
 import { useLetterActions } from '../../letters/letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
@@ -51,22 +51,24 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   const { open: openDetail, close: closeDetail } = detail;
 
   // A new module or session is a new key: an answer for the one before is dropped.
-  const load = () => readLetterList(token!, key!);
+  const load = (signal: AbortSignal) => readLetterList(token!, key!, signal);
   const list = useServerRead(module && token ? keys.letters(token, key!) : null, load, {
     fallback: LIST_FALLBACK,
   });
-  const { reload, update } = list;
+  const { reload, readBack, update } = list;
   const letters = list.data?.letters ?? NO_ROWS;
 
-  /**
-   * The list again, keeping the chip; the action forms run it after a success too, and the work
-   * waiting changes with it.
-   */
+  /** The list again, keeping the chip; the work waiting is read with it. */
   const refreshList = useCallback(() => {
     setInitialRead(false);
-    reload('refresh');
+    void reload('refresh');
     void refreshPendingWork(token);
   }, [reload, token]);
+  /** After an action: a read that begins now, since one under way began before the change. */
+  const readListAgain = useCallback(() => {
+    setInitialRead(false);
+    void readBack('refresh');
+  }, [readBack]);
 
   // After "Masuk lagi" the same letter's sheet comes back, its form as it was.
   const place = module ? `letter:${module.key}` : null;
@@ -92,7 +94,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     token,
     owner,
     letter: detail.letter,
-    refreshList,
+    refreshList: readListAgain,
     closeDetail,
     setHistory: detail.replaceHistory,
     signInAgain: signInForLetter,
@@ -131,7 +133,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
 
   const retry = useCallback(() => {
     setInitialRead(true);
-    reload('initial');
+    void reload('initial');
   }, [reload]);
 
   const openLetterDetail = useCallback(
@@ -214,13 +216,13 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
     );
   }
 
-  const body = list.loading ? (
-    <LoadingView label={`Memuat ${module.title.toLowerCase()}...`} />
-  ) : list.error ? (
-    <ErrorState message={list.error} onRetry={retry} />
-  ) : (
-    <EmptyState icon={module.icon} title={module.emptyTitle} description={module.emptyDesc} />
-  );
+  // The empty state stands in the list's place whenever no row is visible.
+  const body = readState({
+    ...list,
+    loadingLabel: `Memuat ${module.title.toLowerCase()}...`,
+    onRetry: retry,
+    empty: { icon: module.icon, title: module.emptyTitle, description: module.emptyDesc },
+  });
   const showRows = !list.loading && !list.error;
 
   return (

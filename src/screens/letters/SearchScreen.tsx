@@ -65,7 +65,7 @@ function useModuleLists(token: string | undefined) {
       const { key } = ORDER[index];
       void serverStore.read(
         keys[index],
-        () => readLetterList(token, key),
+        (signal) => readLetterList(token, key, signal),
         'initial',
         LIST_FALLBACK,
       );

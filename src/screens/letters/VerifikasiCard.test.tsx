@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeAlerts } from '../../platform/alerts.fake';
 import type { LetterRecord } from '../../server/operations/types';
+import { deferred } from '../../test/deferred';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply, type SeenRequest } from '../../test/tinyServer';
 
@@ -156,10 +157,11 @@ describe('forward', () => {
     expect(screen.queryByTestId('verif.forwardForm')).toBeNull();
   });
 
-  it('lets no reply of an opening that was cancelled reach the form opened after it', async () => {
+  it('gives up the options of an opening that was cancelled: its refusal reaches no form', async () => {
     const { serverStore } = require('../../hooks/serverStore');
-    let refuse: (reply: Reply) => void = () => undefined;
-    options = () => new Promise<Reply>((resolve) => (refuse = resolve));
+    const load = jest.spyOn(require('../../server/operations/letters'), 'getVerifikasiOptions');
+    const refusal = deferred<Reply>();
+    options = () => refusal.promise;
     renderCard();
     press('verif.forward');
     await waitFor(() => expect(server.seen).toHaveLength(1));
@@ -167,11 +169,12 @@ describe('forward', () => {
     options = () => json({ success: true, data: { pegawai: VERIFIERS } });
     await openForward();
 
-    refuse(json({ error: 'Daftar verifikator tidak tersedia.' }, 503));
-    // The first opening's key takes its failure; the form shows the second opening's list.
-    await waitFor(() => expect(serverStore.get('verifiers:tok-1:8:1').error).not.toBe(''));
+    await expect(load.mock.results[0].value).rejects.toMatchObject({ kind: 'cancelled' });
+    refusal.resolve(json({ error: 'Daftar verifikator tidak tersedia.' }, 503));
+    expect(serverStore.get('verifiers:tok-1:8:1')).toMatchObject({ error: '', loading: false });
     expect(fakeAlerts.shown).toHaveLength(0);
     expect(screen.getByTestId('verif.option.32')).toBeTruthy();
+    load.mockRestore();
   });
 
   it('"Batal" forgets the chosen verifier', async () => {

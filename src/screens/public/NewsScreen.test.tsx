@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CYBER_SITE_URL, NEWS_PORTAL_URL } from '../../server/config';
 import { fakeAlerts } from '../../platform/alerts.fake';
 import { fakeLinks } from '../../platform/links.fake';
+import { deferred } from '../../test/deferred';
 import { loadWithApiBase } from '../../test/loadWithApiBase';
 import { startTinyServer, type Reply } from '../../test/tinyServer';
 
@@ -76,12 +77,12 @@ async function openedDetail() {
 
 it('shows the spinner above the coming-soon panel, then the empty list', async () => {
   // Held until the loading state has been seen, however fast the machine answers.
-  let release!: () => void;
-  newsReply = new Promise<Reply>((resolve) => (release = () => resolve(json({ news: [] }))));
+  const held = deferred<Reply>();
+  newsReply = held.promise;
   await openNews();
   expect(screen.getByText('Memuat data...')).toBeTruthy();
   expect(screen.getByTestId('cyber.coming-soon')).toBeTruthy();
-  release();
+  held.resolve(json({ news: [] }));
 
   await screen.findByText('Belum ada berita');
   expect(screen.queryByTestId('empty-state.description')).toBeNull();

@@ -9,7 +9,7 @@ import { useServerRead } from '../../hooks/useServerRead';
 import * as links from '../../platform/links';
 import { getCyberNews, getNews } from '../../server/operations/public';
 import type { CyberNews, NewsItem } from '../../server/operations/types';
-import { EmptyState, ErrorState, LoadingView, Screen, SectionTitle } from '../../ui';
+import { readState, Screen, SectionTitle } from '../../ui';
 import { CyberBlock, NewsCard } from './NewsCards';
 import { cyberBlockView, NEWS_FAILURE_MESSAGE } from './newsRules';
 
@@ -22,9 +22,9 @@ interface NewsLoad {
  * Both lists at once. A news failure rejects as soon as it comes, and this load's cyber answer
  * goes with it; a cyber failure only means no cyber result and is never reported.
  */
-async function loadNews(): Promise<NewsLoad> {
-  const cyber = getCyberNews().catch(() => null);
-  const news = await getNews();
+async function loadNews(signal: AbortSignal): Promise<NewsLoad> {
+  const cyber = getCyberNews(signal).catch(() => null);
+  const news = await getNews(signal);
   return { news, cyber: await cyber };
 }
 
@@ -49,13 +49,12 @@ export function NewsScreen() {
   return (
     <Screen testID="news">
       <SectionTitle title="Berita Kandrawi" subtitle="Informasi resmi dari portal VELOKA" />
-      {loading ? (
-        <LoadingView />
-      ) : error ? (
-        <ErrorState message={error} onRetry={() => reload('initial')} />
-      ) : news.length === 0 ? (
-        <EmptyState icon="newspaper-outline" title="Belum ada berita" />
-      ) : (
+      {readState({
+        loading,
+        error,
+        onRetry: () => void reload('initial'),
+        empty: news.length === 0 ? { icon: 'newspaper-outline', title: 'Belum ada berita' } : null,
+      }) ?? (
         <View style={styles.list}>
           {news.map((item) => (
             <NewsCard key={item.id} item={item} onPress={() => openNews(item, NEWS_PORTAL_URL)} />

@@ -46,7 +46,7 @@ export function TrackScreen({
   }
   const tracked = useServerRead(
     search ? keys.track(search.count, search.nomor) : null,
-    async () => (await trackLetter(search!.nomor)) ?? null,
+    async (signal) => (await trackLetter(search!.nomor, signal)) ?? null,
     { fallback: NOT_FOUND_MESSAGE },
   );
   const busy = tracked.loading;

@@ -34,10 +34,11 @@ export async function getConversationMessages(
   conversation: string,
   since: Cursor = 0,
   token?: string,
+  signal?: AbortSignal,
 ): Promise<Page<ChatMessage>> {
   const reply = await apiFetch(
     `/api/chat/messages?conversation=${encode(conversation)}&since=${since}`,
-    { token },
+    { token, signal },
   );
   return pageOf(reply, since);
 }

@@ -2,7 +2,10 @@ import { apiFetch } from '../api';
 import { NO_STORE, listOf, replyFields } from './shape';
 import type { ConversationSummary } from './types';
 
-export async function fetchOfficerConversations(token: string): Promise<ConversationSummary[]> {
-  const reply = await apiFetch('/api/chat/conversations', { token, headers: NO_STORE });
+export async function fetchOfficerConversations(
+  token: string,
+  signal?: AbortSignal,
+): Promise<ConversationSummary[]> {
+  const reply = await apiFetch('/api/chat/conversations', { token, headers: NO_STORE, signal });
   return listOf(replyFields(reply).data);
 }

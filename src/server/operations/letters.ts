@@ -52,17 +52,23 @@ export async function getLetters(
   token: string,
   kategori: string,
   limit: number = 100,
+  signal?: AbortSignal,
 ): Promise<LetterRecord[]> {
   const reply = await apiFetch(`/api/surat?limit=${limit}&kategori=${encode(kategori)}`, {
     token,
     headers: NO_STORE,
+    signal,
   });
   return listOf(replyFields(reply).data);
 }
 
-export async function getLetter(idSurat: Id, token: string): Promise<LetterDetail> {
+export async function getLetter(
+  idSurat: Id,
+  token: string,
+  signal?: AbortSignal,
+): Promise<LetterDetail> {
   const reply = replyFields(
-    await apiFetch(`/api/surat/${encode(idSurat)}`, { token, headers: NO_STORE }),
+    await apiFetch(`/api/surat/${encode(idSurat)}`, { token, headers: NO_STORE, signal }),
   );
   return {
     letter: reply.data as LetterRecord | null | undefined,
@@ -81,10 +87,12 @@ export async function markLetterRead(token: string, idSurat: Id): Promise<boolea
 export async function getDisposisiOptions(
   token: string,
   idSurat: Id,
+  signal?: AbortSignal,
 ): Promise<DisposisiOptions | null | undefined> {
   const reply = await apiFetch(`/api/disposisi-options?id_surat=${encode(idSurat)}`, {
     token,
     headers: NO_STORE,
+    signal,
   });
   return replyFields(reply).data as DisposisiOptions | null | undefined;
 }
@@ -97,8 +105,15 @@ export async function createDisposisi(
     DisposisiReply | null | undefined;
 }
 
-export async function getVerifikasiOptions(token: string, idSurat: Id): Promise<VerifierOption[]> {
-  const reply = await apiFetch(`/api/verifikasi-options?id_surat=${encode(idSurat)}`, { token });
+export async function getVerifikasiOptions(
+  token: string,
+  idSurat: Id,
+  signal?: AbortSignal,
+): Promise<VerifierOption[]> {
+  const reply = await apiFetch(`/api/verifikasi-options?id_surat=${encode(idSurat)}`, {
+    token,
+    signal,
+  });
   return listOf(fieldsOf(replyFields(reply).data).pegawai);
 }
 

@@ -5,8 +5,9 @@ import type { Cursor, Id, NotificationItem, Page } from './types';
 export async function getNotifications(
   token: string,
   since: Cursor = 0,
+  signal?: AbortSignal,
 ): Promise<Page<NotificationItem>> {
-  return pageOf(await apiFetch(`/api/chat/notifications?since=${since}`, { token }), since);
+  return pageOf(await apiFetch(`/api/chat/notifications?since=${since}`, { token, signal }), since);
 }
 
 export async function markNotificationsRead(token: string, ids: Id[]): Promise<void> {

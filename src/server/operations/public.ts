@@ -30,13 +30,16 @@ function normalizeNews(entry: unknown): NewsItem {
 }
 
 /** The tracking result as the server sent it; absent when the server has none. */
-export async function trackLetter(nomor: string): Promise<TrackResult | null | undefined> {
-  const reply = await apiFetch(`/api/track?nomor=${encode(nomor)}`);
+export async function trackLetter(
+  nomor: string,
+  signal?: AbortSignal,
+): Promise<TrackResult | null | undefined> {
+  const reply = await apiFetch(`/api/track?nomor=${encode(nomor)}`, { signal });
   return replyFields(reply).data as TrackResult | null | undefined;
 }
 
-export async function getNews(): Promise<NewsItem[]> {
-  const reply = replyFields(await apiFetch('/api/news'));
+export async function getNews(signal?: AbortSignal): Promise<NewsItem[]> {
+  const reply = replyFields(await apiFetch('/api/news', { signal }));
   const entries = Array.isArray(reply.news)
     ? reply.news
     : Array.isArray(reply.data)
@@ -45,8 +48,8 @@ export async function getNews(): Promise<NewsItem[]> {
   return entries.map(normalizeNews);
 }
 
-export async function getCyberNews(): Promise<CyberNews> {
-  const reply = replyFields(await apiFetch('/api/cyber-news'));
+export async function getCyberNews(signal?: AbortSignal): Promise<CyberNews> {
+  const reply = replyFields(await apiFetch('/api/cyber-news', { signal }));
   const news = Array.isArray(reply.news) ? reply.news.map(normalizeNews) : [];
   return {
     status: firstPresentText([reply.status], 'coming_soon'),

@@ -112,18 +112,19 @@ export interface DisposisiReply extends Open {
   disposisi?: DisposisiEntry[];
 }
 
-export type VerifikasiAksi = 'terima' | 'teruskan' | 'tolak';
+/** What the verifier decides on a draft: approve, forward or reject (the body's `aksi`). */
+export type VerifikasiDecision = 'terima' | 'teruskan' | 'tolak';
 
 /** `idPegawaiTeruskan` only with "teruskan", `alasan` only with "tolak". */
 export interface VerifikasiBody {
   idSurat: Id;
-  aksi: VerifikasiAksi;
+  aksi: VerifikasiDecision;
   idPegawaiTeruskan?: Id;
   alasan?: string;
 }
 
 /** The letter's data that goes along with a signature; missing members are left out. */
-export interface SignNaskah {
+export interface SignedLetter {
   nomorSurat?: unknown;
   perihal?: unknown;
   isiSurat?: unknown;
@@ -139,7 +140,7 @@ export interface SignRequest {
   passphrase: string;
   nomorSurat: string;
   perihal: string;
-  naskah: SignNaskah;
+  naskah: SignedLetter;
 }
 
 export interface SignReply extends Open {
@@ -152,7 +153,7 @@ export interface MessageReply extends Open {
 }
 
 /** The five module counts; always finite numbers. */
-export interface SuratCounts {
+export interface LetterCounts {
   naskah_masuk: number;
   naskah_keluar: number;
   disposisi: number;
