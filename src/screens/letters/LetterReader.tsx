@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LetterRecord } from '../../server/operations/types';
-import { Button, colors, PRESSED_OPACITY, radius } from '../../ui';
+import { Button, colors, type GlyphName, PRESSED_OPACITY, radius } from '../../ui';
 import { readerBody, readerLineHeight } from '../../letters/detailRules';
 import type { DocumentKind } from '../../letters/documentRules';
 
@@ -11,6 +11,36 @@ const SCAN_FILL = '#F0F9FF';
 const SCAN_BORDER = '#BAE6FD';
 const SCAN_TEXT = '#0C4A6E';
 const SCAN_GLYPH = '#0369A1';
+
+/** The letter's two documents: the download-and-share button and the in-app viewer's. */
+const DOCUMENTS = [
+  {
+    kind: 'utama',
+    has: 'has_dokumen',
+    openLabel: 'Baca Dokumen PDF Asli',
+    viewLabel: 'Lihat Dokumen',
+    variant: 'secondary',
+    icon: 'document-attach-outline',
+    testID: 'detail.document',
+  },
+  {
+    kind: 'lampiran',
+    has: 'has_lampiran',
+    openLabel: 'Buka Lampiran Surat',
+    viewLabel: 'Lihat Lampiran',
+    variant: 'ghost',
+    icon: 'attach-outline',
+    testID: 'detail.attachment',
+  },
+] as const satisfies readonly {
+  kind: DocumentKind;
+  has: keyof LetterRecord;
+  openLabel: string;
+  viewLabel: string;
+  variant: 'secondary' | 'ghost';
+  icon: GlyphName;
+  testID: string;
+}[];
 
 export interface LetterReaderProps {
   letter: LetterRecord;
@@ -72,50 +102,28 @@ export function LetterReader({
         </Text>
       )}
 
-      {letter.has_dokumen ? (
-        <View style={styles.documentRow}>
+      {DOCUMENTS.filter((doc) => letter[doc.has]).map((doc) => (
+        <View key={doc.kind} style={styles.documentRow}>
           <Button
-            label="Baca Dokumen PDF Asli"
-            variant="secondary"
-            icon="document-attach-outline"
+            label={doc.openLabel}
+            variant={doc.variant}
+            icon={doc.icon}
             disabled={documentInProgress !== null}
-            loading={documentInProgress === 'utama'}
-            onPress={() => onOpenDocument('utama')}
-            testID="detail.document"
+            loading={documentInProgress === doc.kind}
+            onPress={() => onOpenDocument(doc.kind)}
+            testID={doc.testID}
             style={styles.documentButton}
           />
           <Button
-            label="Lihat Dokumen"
-            variant="secondary"
+            label={doc.viewLabel}
+            variant={doc.variant}
             icon="eye-outline"
-            onPress={() => onViewDocument('utama')}
-            testID="detail.document.view"
+            onPress={() => onViewDocument(doc.kind)}
+            testID={`${doc.testID}.view`}
             style={styles.viewButton}
           />
         </View>
-      ) : null}
-      {letter.has_lampiran ? (
-        <View style={styles.documentRow}>
-          <Button
-            label="Buka Lampiran Surat"
-            variant="ghost"
-            icon="attach-outline"
-            disabled={documentInProgress !== null}
-            loading={documentInProgress === 'lampiran'}
-            onPress={() => onOpenDocument('lampiran')}
-            testID="detail.attachment"
-            style={styles.documentButton}
-          />
-          <Button
-            label="Lihat Lampiran"
-            variant="ghost"
-            icon="eye-outline"
-            onPress={() => onViewDocument('lampiran')}
-            testID="detail.attachment.view"
-            style={styles.viewButton}
-          />
-        </View>
-      ) : null}
+      ))}
     </View>
   );
 }
