@@ -67,7 +67,7 @@ export function PendingWorkProvider({ children }: { children: React.ReactNode })
   const Watch = watch?.PendingWatch;
   return (
     <PendingWorkContext.Provider value={value}>
-      {watching && Watch ? <Watch key={token} token={token} owner={owner} /> : null}
+      {watching && Watch ? <Watch token={token} owner={owner} /> : null}
       {children}
     </PendingWorkContext.Provider>
   );

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { keys } from '../hooks/keys';
-import { serverStore } from '../hooks/serverStore';
 import { useKeyState } from '../hooks/useServerRead';
 import { usePoller } from '../hooks/usePoller';
 import { isOfficerNip } from '../officer/directory';
@@ -85,10 +84,7 @@ export function PendingWatch({ token, owner }: { token: string; owner: string })
     })().catch(() => undefined);
   }, [data, token]);
 
-  // This loads after the start: where the home cards have read the counts meanwhile, that read
-  // was the first one, and the loop waits for its interval instead of asking again at once.
-  const [readAtOnce] = useState(() => serverStore.get(keys.counts(token)).data === undefined);
   const poll = useCallback(() => refreshPendingWork(token), [token]);
-  usePoller(poll, { intervalMs: PENDING_POLL_MS, active: true, immediate: readAtOnce });
+  usePoller(poll, { intervalMs: PENDING_POLL_MS, active: true });
   return null;
 }
