@@ -3,8 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
+import { keepScreenshot, openPhone, useE2eWorld } from './harness';
 
 /** The names of the script files the page fetched, kept as they are asked for. */
 async function notingScripts(page: Page, scripts: string[]) {
@@ -13,7 +12,6 @@ async function notingScripts(page: Page, scripts: string[]) {
     if (name.endsWith('.js')) scripts.push(name);
   });
 }
-const chunkOf = (name: string) => name.replace(/-[0-9a-f]+\.js$/, '');
 
 describe('screens that load on first use', () => {
   const world = useE2eWorld();
@@ -39,7 +37,7 @@ describe('screens that load on first use', () => {
     await page.context().close();
   });
 
-  it('starts signed out on the start files alone; an employee’s letter work is watched by code of its own', async () => {
+  it('starts signed out on the start files alone', async () => {
     const signedOut: string[] = [];
     const visitor = await openPhone(world, undefined, {
       beforeLoad: (p) => notingScripts(p, signedOut),
@@ -53,16 +51,5 @@ describe('screens that load on first use', () => {
     );
     assert.deepEqual(signedOut.sort(), named.sort(), 'only what the page names');
     await visitor.context().close();
-
-    const account = demoAccount('asn');
-    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
-    const signedIn: string[] = [];
-    const employee = await openPhone(world, session, {
-      beforeLoad: (p) => notingScripts(p, signedIn),
-    });
-    await employee.getByTestId('home.module.disposisi').waitFor();
-    await employee.waitForLoadState('networkidle');
-    assert.ok(signedIn.map(chunkOf).includes('pendingWatch'), signedIn.join(' '));
-    await employee.context().close();
   });
 });

@@ -1,23 +1,52 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { keys } from '../hooks/keys';
 import { useKeyState } from '../hooks/useServerRead';
+import { usePoller } from '../hooks/usePoller';
 import { isOfficerNip } from '../officer/directory';
 import type { LetterCounts } from '../server/operations/types';
 import { useAuth } from '../session/AuthProvider';
+import { isLockOn } from '../lock/settings';
+import { takePendingRead, type ReadParts } from './pendingCheck';
+import { PENDING_POLL_MS, refreshPendingWork } from './pendingRead';
 import { pendingCounts, pendingTotal, type PendingCounts } from './pendingRules';
-
-type WatchModule = typeof import('./pendingWatch');
-// The watching loads once an employee is signed in; a visitor's start carries none of it.
-let watchModule: WatchModule | null = null;
-const loadWatch = async (): Promise<WatchModule> =>
-  (watchModule ??= await import('./pendingWatch'));
+import { startPendingTask, endPendingWork } from './pendingTask';
+import { readTold, writeTold } from './toldStore';
+import {
+  requestWorkNotificationPermission,
+  setWorkBadge,
+  showWorkNotification,
+} from './workNotifications';
 
 export interface PendingWork {
   /** Work waiting per module; null for an officer, signed out, or before the first read. */
   counts: PendingCounts | null;
   /** Their sum: the badge of the app icon and of the notifications tab. */
   total: number;
+}
+
+/** One signed-in session whose letter work is watched. */
+interface Watched {
+  token: string;
+  owner: string;
+  /** Its first read has been taken: the ones after it may tell. */
+  primed: boolean;
+  /** Cleared at sign-out, before the logout: from then on nothing of it is told or shown. */
+  live: boolean;
+}
+
+/** The parts of a read, each doing nothing once the session is no longer live. */
+function partsWhileLive(session: Watched): ReadParts {
+  return {
+    readTold,
+    writeTold: async (owner, told) => {
+      if (session.live) await writeTold(owner, told);
+    },
+    notify: async (notice) => session.live && showWorkNotification(notice),
+    setBadge: async (total) => {
+      if (session.live) await setWorkBadge(total);
+    },
+  };
 }
 
 const PendingWorkContext = createContext<PendingWork | null>(null);
@@ -34,43 +63,51 @@ export function PendingWorkProvider({ children }: { children: React.ReactNode })
   const watching = user !== null && token !== '' && !isOfficerNip(user.nip);
   const key = watching ? keys.counts(token) : null;
 
-  const [watch, setWatch] = useState(() => watchModule);
+  const watched = useRef<Watched | null>(null);
   useEffect(() => {
-    if (!watching || watch) return;
-    let mounted = true;
-    loadWatch().then(
-      (loaded) => mounted && setWatch(loaded),
-      () => undefined,
-    );
+    if (!watching) return;
+    const session: Watched = { token, owner, primed: false, live: true };
+    watched.current = session;
+    void requestWorkNotificationPermission();
+    void startPendingTask();
     return () => {
-      mounted = false;
+      session.live = false;
+      if (watched.current === session) watched.current = null;
     };
-  }, [watching, watch]);
+  }, [watching, token, owner]);
 
   useEffect(
     () =>
       addSignOutStep((leaving) => {
         if (isOfficerNip(leaving.nip)) return;
-        // Also when the watching has not loaded yet: the check may be set from an earlier run.
-        void loadWatch()
-          .then(({ endPendingWork }) => endPendingWork())
-          .catch(() => undefined);
+        if (watched.current) watched.current.live = false;
+        void endPendingWork();
       }),
     [addSignOutStep],
   );
 
+  // Every reply to the key, whoever asked for it (this poll, the home screen, a letter action),
+  // is one read that may tell.
   const data = useKeyState<LetterCounts>(key).data;
+  useEffect(() => {
+    const session = watched.current;
+    if (!data || !session?.live || session.token !== token) return;
+    const first = !session.primed;
+    session.primed = true;
+    void (async () => {
+      const lockOn = await isLockOn();
+      await takePendingRead(session.owner, data, { first, lockOn }, partsWhileLive(session));
+    })().catch(() => undefined);
+  }, [data, token]);
+
+  const poll = useCallback(() => refreshPendingWork(token), [token]);
+  usePoller(poll, { intervalMs: PENDING_POLL_MS, active: key !== null });
+
   const value = useMemo(() => {
     const counts = key && data ? pendingCounts(data) : null;
     return { counts, total: counts ? pendingTotal(counts) : 0 };
   }, [key, data]);
-  const Watch = watch?.PendingWatch;
-  return (
-    <PendingWorkContext.Provider value={value}>
-      {watching && Watch ? <Watch token={token} owner={owner} /> : null}
-      {children}
-    </PendingWorkContext.Provider>
-  );
+  return <PendingWorkContext.Provider value={value}>{children}</PendingWorkContext.Provider>;
 }
 
 export function usePendingWork(): PendingWork {
