@@ -8,9 +8,10 @@ import { tellSessionEnded } from '../../session/sessionEnded';
 import { useAuth } from '../../session/AuthProvider';
 import { getLetter } from '../../server/operations/letters';
 import type { LetterRecord } from '../../server/operations/types';
-import { Button, colors, EmptyState, LoadingView, PRESSED_OPACITY, radius } from '../../ui';
+import { Button, colors, LoadingView, PRESSED_OPACITY, radius } from '../../ui';
 import { useSignInAgain } from '../../session/signInAgain';
 import { DocumentPages, prepareDocumentPages } from './DocumentPages';
+import { SignedOutState } from './SignedOutState';
 import { DocumentPicture } from './DocumentPicture';
 import { SHARE_LABEL } from './shareLabel';
 import {
@@ -61,11 +62,7 @@ export function DocumentScreen({ route }: RootStackScreenProps<'Document'>) {
   if (!token) {
     return (
       <SafeAreaView edges={EDGES} style={styles.root}>
-        <EmptyState
-          icon="lock-closed-outline"
-          title="Silakan masuk terlebih dahulu"
-          description="Dokumen surat hanya dapat dibuka setelah Anda masuk dengan akun ASN."
-        />
+        <SignedOutState what="Dokumen surat" />
       </SafeAreaView>
     );
   }

@@ -14,6 +14,7 @@ import { Button, colors, EmptyState, readState, SCREEN_INSET } from '../../ui';
 import { useSignInAgain, useTakeBack } from '../../session/signInAgain';
 import { useLetterActions } from '../../letters/letterActions';
 import { LetterDetailSheet } from './LetterDetailSheet';
+import { SignedOutState } from './SignedOutState';
 import { LetterRow } from './LetterRow';
 import { LIST_FALLBACK, readLetterList } from '../../letters/letterList';
 import { filterCounts, markedReadIn, visibleLetters } from '../../letters/listRules';
@@ -200,11 +201,7 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   if (!token) {
     return (
       <SafeAreaView edges={EDGES} style={styles.root}>
-        <EmptyState
-          icon="lock-closed-outline"
-          title="Silakan masuk terlebih dahulu"
-          description={`${module.title} hanya dapat dibuka setelah Anda masuk dengan akun ASN.`}
-        />
+        <SignedOutState what={module.title} />
         <View style={styles.signIn}>
           <Button
             label="Masuk ke Akun"

@@ -38,6 +38,7 @@ import {
   type SearchGroup,
 } from '../../letters/searchRules';
 import { LetterRow } from './LetterRow';
+import { SignedOutState } from './SignedOutState';
 
 const EDGES = ['left', 'right', 'bottom'] as const;
 const INTRO =
@@ -158,13 +159,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
 
   let top: React.ReactNode = null;
   if (!token) {
-    top = (
-      <EmptyState
-        icon="lock-closed-outline"
-        title="Silakan masuk terlebih dahulu"
-        description="Pencarian naskah hanya dapat dibuka setelah Anda masuk dengan akun ASN."
-      />
-    );
+    top = <SignedOutState what="Pencarian naskah" />;
   } else if (query === '') {
     top = <EmptyState icon="search-outline" title="Cari di semua modul" description={INTRO} />;
   } else if (result.found === 0 && result.searched > 0 && !result.waiting) {
