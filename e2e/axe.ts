@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
-import { loginThroughApi, openPhone, type E2eWorld } from './harness';
+import { type DemoAccount } from '../standin/demoAccounts';
+import { type E2eWorld, openPhoneAs } from './harness';
 
 /** The two sizes every state is checked at. */
 export const SIZES = [
@@ -74,8 +74,23 @@ export async function settled(page: Page, ready: Locator) {
     .first()
     .waitFor({ state: 'hidden' })
     .catch(() => undefined);
-  // Animations (the sheet sliding in, badges growing) come to rest.
-  await page.waitForTimeout(400);
+  // Animations (the sheet sliding in, badges growing) come to rest: nothing runs, and the
+  // animated inline styles read the same two frames in a row.
+  await page.waitForFunction(
+    () => {
+      const moving = document.getAnimations().some((a) => a.playState === 'running');
+      const reading = Array.from(
+        document.querySelectorAll<HTMLElement>('[style]'),
+        (e) => e.style.transform + e.style.opacity,
+      ).join('|');
+      const held = window as unknown as { lastReading?: string };
+      const still = !moving && held.lastReading === reading;
+      held.lastReading = reading;
+      return still;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 /** Checks the page as it stands at both sizes; gives every fault found. */
@@ -92,12 +107,10 @@ export async function bothSizes(page: Page, where: string, ready: Locator): Prom
 export type Letter = Record<string, unknown> & { id_surat: number };
 
 export async function signedIn(world: E2eWorld, key: DemoAccount['key']) {
-  const { nip, password } = demoAccount(key);
-  const session = await loginThroughApi(world.standin.url, nip, password);
-  const page = await openPhone(world, session);
+  const { page, token } = await openPhoneAs(world, key);
   const letters = async (kategori: string): Promise<Letter[]> => {
     const reply = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=${kategori}`, {
-      headers: { Authorization: `Bearer ${String(session.token)}` },
+      headers: { Authorization: `Bearer ${token}` },
     });
     return ((await reply.json()) as { data: Letter[] }).data;
   };

@@ -3,15 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
-import {
-  keepScreenshot,
-  loginThroughApi,
-  openPhone,
-  sheetSettled,
-  until,
-  useE2eWorld,
-} from './harness';
+import { type DemoAccount } from '../standin/demoAccounts';
+import { keepScreenshot, openPhoneAs, sheetSettled, until, useE2eWorld } from './harness';
 
 interface Letter {
   id_surat: number;
@@ -25,11 +18,9 @@ describe('one search over every letter module', () => {
   const world = useE2eWorld();
 
   async function signedIn(key: DemoAccount['key'], viewport?: { width: number; height: number }) {
-    const account = demoAccount(key);
-    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
-    const page = await openPhone(world, session);
-    if (viewport) await page.setViewportSize(viewport);
-    return { page, token: String(session.token) };
+    const phone = await openPhoneAs(world, key);
+    if (viewport) await phone.page.setViewportSize(viewport);
+    return phone;
   }
 
   async function serverList(token: string, kategori: string): Promise<Letter[]> {
@@ -133,11 +124,17 @@ describe('one search over every letter module', () => {
     await keepScreenshot(page, 'search-wide');
 
     const list = results(page);
-    await list.evaluate((el) => {
-      const scroller = el.querySelector('[style*="overflow"]') ?? el;
-      scroller.scrollTop = 900;
-    });
-    await page.waitForTimeout(100);
+    // The list keeps its place from its scroll event: wait for that event, then a frame.
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const scroller = el.querySelector('[style*="overflow"]') ?? el;
+          scroller.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), {
+            once: true,
+          });
+          scroller.scrollTop = 900;
+        }),
+    );
     const scrolled = await list.evaluate(
       (el) => (el.querySelector('[style*="overflow"]') ?? el).scrollTop,
     );

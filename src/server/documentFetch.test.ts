@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { startTinyServer, type Reply } from '../test/tinyServer';
 import { ApiError } from './apiError';
 import { DocumentTooLarge, fetchDocument } from './documentFetch';
@@ -108,7 +110,8 @@ describe('reading a document into memory', () => {
     reply = () => 'hang';
     const controller = new AbortController();
     const read = fetchDocument(address(), 'tok-raka', { signal: controller.signal });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Given up once the server holds the request.
+    await waitFor(() => expect(server.seen).toHaveLength(1));
     controller.abort();
     await expect(read).rejects.toMatchObject({ name: 'AbortError' });
   });
