@@ -8,7 +8,7 @@ import {
   keepScreenshot,
   loginThroughApi,
   openLetter,
-  openPhone,
+  openPhoneAs,
   sheetSettled,
   useE2eWorld,
 } from './harness';
@@ -22,11 +22,7 @@ interface Draft {
 describe('letter actions as the demo accounts use them', () => {
   const world = useE2eWorld();
 
-  async function signedIn(key: DemoAccount['key']) {
-    const account = demoAccount(key);
-    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
-    return openPhone(world, session);
-  }
+  const signedIn = async (key: DemoAccount['key']) => (await openPhoneAs(world, key)).page;
 
   const idOf = (key: DemoAccount['key']) =>
     world.standin.db

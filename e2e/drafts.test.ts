@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
 import {
   keepScreenshot,
-  loginThroughApi,
   openLetter,
   openPhone,
+  openPhoneAs,
   sheetSettled,
   until,
   useE2eWorld,
@@ -22,12 +22,7 @@ type Letter = { hash_id: string; status?: string; is_tte?: unknown };
 describe('what is typed outlives a reload, and goes with the close the person chose', () => {
   const world = useE2eWorld();
 
-  async function signedIn(key: DemoAccount['key']) {
-    const account = demoAccount(key);
-    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
-    const page = await openPhone(world, session);
-    return { page, token: String(session.token) };
-  }
+  const signedIn = (key: DemoAccount['key']) => openPhoneAs(world, key);
 
   async function firstLetter(token: string, kategori: string, fits = (_: Letter) => true) {
     const reply = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=${kategori}`, {

@@ -3,14 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
+import { type DemoAccount } from '../standin/demoAccounts';
 import {
+  type E2eWorld,
   keepScreenshot,
-  loginThroughApi,
   openPhone,
+  openPhoneAs,
   until,
   useE2eWorld,
-  type E2eWorld,
 } from './harness';
 
 /** The smallest box a finger hits reliably, in CSS pixels (layout units on the web). */
@@ -59,8 +59,7 @@ const whole = (locator: Locator) =>
   });
 
 async function signedIn(world: E2eWorld, key: DemoAccount['key']) {
-  const { nip, password } = demoAccount(key);
-  return openPhone(world, await loginThroughApi(world.standin.url, nip, password));
+  return (await openPhoneAs(world, key)).page;
 }
 
 async function openThreadOf(page: Page, name: string) {

@@ -12,7 +12,14 @@ import {
   type Call,
   type Fault,
 } from './faultyLine';
-import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld, type E2eWorld } from './harness';
+import {
+  type E2eWorld,
+  keepScreenshot,
+  loginThroughApi,
+  openPhone,
+  openPhoneAs,
+  useE2eWorld,
+} from './harness';
 
 /** The screen brought to the moment before the person's action. */
 export interface Ready {
@@ -160,9 +167,7 @@ export async function openModule(page: Page) {
 
 export async function signedInPhone(world: E2eWorld, account: DemoAccount['key'] | undefined) {
   if (!account) return openPhone(world, undefined, { clock: true });
-  const { nip, password } = demoAccount(account);
-  const session = await loginThroughApi(world.standin.url, nip, password);
-  return openPhone(world, session, { clock: true });
+  return (await openPhoneAs(world, account, { clock: true })).page;
 }
 
 /** Each screen's cases: the fault injected at the person's action, what they read, and after. */

@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { SESSION_KEY } from '../src/session/sessionKey';
 import { startStandin } from '../standin/app';
+import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
 import { E2E_API_BASE } from './ports.mjs';
 
 const WEB_ROOT = path.resolve('dist-web');
@@ -140,6 +141,18 @@ export async function openPhone(
   await options.beforeLoad?.(page);
   await page.goto(webUrl);
   return page;
+}
+
+/** A demo account signed in through the stand-in, and a phone that starts on its stored session. */
+export async function openPhoneAs(
+  world: E2eWorld,
+  key: DemoAccount['key'],
+  options?: Parameters<typeof openPhone>[2],
+) {
+  const { nip, password } = demoAccount(key);
+  const session = await loginThroughApi(world.standin.url, nip, password);
+  const page = await openPhone(world, session, options);
+  return { page, session, token: String(session.token) };
 }
 
 export function storedSession(page: Page) {

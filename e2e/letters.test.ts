@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, loginThroughApi, openPhone, until, useE2eWorld } from './harness';
+import { type DemoAccount } from '../standin/demoAccounts';
+import { keepScreenshot, openPhoneAs, until, useE2eWorld } from './harness';
 
 const MODULES: [key: string, header: string, title: string][] = [
   ['naskah-masuk', 'Surat Masuk', 'Surat Masuk'],
@@ -26,12 +26,7 @@ interface Letter {
 describe('letter modules as a person uses them', () => {
   const world = useE2eWorld();
 
-  async function signedIn(key: DemoAccount['key']) {
-    const account = demoAccount(key);
-    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
-    const page = await openPhone(world, session);
-    return { page, token: String(session.token) };
-  }
+  const signedIn = (key: DemoAccount['key']) => openPhoneAs(world, key);
 
   async function serverList(token: string, kategori: string): Promise<Letter[]> {
     const reply = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=${kategori}`, {
