@@ -25,7 +25,9 @@ import { coldStartSeries, median, quartiles } from './coldStart';
 import { androidSizes, webSizes, type Size, type WebSizes } from './sizes';
 
 const WEB_JS_TARGET = 1.15;
-const COLD_START_TARGET = 1.2;
+/** The plain start against the yardstick; the restore path against both of its variants. */
+const PLAIN_START_TARGET = 1.15;
+const RESTORE_TARGET = 1.2;
 
 function option(name: string, fallback: number): number {
   const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -142,19 +144,13 @@ async function main() {
         `2.–3. Cold start to the tab bar's first label (Chromium 390×844, CPU ${cpuSlowdown}×, ` +
           `median of ${RUNS}; p25–p75 below)`,
       );
-      for (const [label, name, yardstick] of [
-        ['no stored session', 'app', 'blank'],
-        ['stored session, server confirms', 'app, stored session', 'blank'],
-        ['the same ÷ blank with one GET', 'app, stored session', 'blank, one GET'],
-      ]) {
+      for (const [label, name, yardstick, target] of [
+        ['no stored session', 'app', 'blank', PLAIN_START_TARGET],
+        ['stored session, server confirms', 'app, stored session', 'blank', RESTORE_TARGET],
+        ['the same ÷ blank with one GET', 'app, stored session', 'blank, one GET', RESTORE_TARGET],
+      ] as const) {
         const ratio = at(name) / at(yardstick);
-        row(
-          label,
-          ms(at(name)),
-          ms(at(yardstick)),
-          times(ratio),
-          against(ratio, COLD_START_TARGET),
-        );
+        row(label, ms(at(name)), ms(at(yardstick)), times(ratio), against(ratio, target));
       }
       for (const [name, entry] of series) {
         const [p25, p75] = quartiles(entry.times);
