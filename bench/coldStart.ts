@@ -2,8 +2,12 @@
  * Cold start in headless Chromium: a fresh browser context (no cache, no storage) per run, timed
  * from the start of navigation until the tab bar's first label is on screen.
  */
-import type { Browser } from 'playwright-core';
+import path from 'node:path';
 
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { startWebServer } from '../e2e/harness';
+import type { RunningStandin } from '../standin/app';
 import { SESSION_KEY } from '../src/session/sessionKey';
 
 export interface Subject {
@@ -38,7 +42,31 @@ const WATCH_FIRST_TAB_LABEL = `
   })();
 `;
 
-async function coldStart(browser: Browser, subject: Subject, cpuSlowdown: number) {
+/**
+ * Serves the app's and the yardstick's web exports (on `ports`, 0: free ones) and lets both pages
+ * call the stand-in from their own origins.
+ */
+export async function serveSideBySide(
+  standin: RunningStandin,
+  webExports: { app: string; blank: string },
+  ports = { app: 0, blank: 0 },
+) {
+  const app = await startWebServer(path.resolve(webExports.app), ports.app);
+  const blank = await startWebServer(path.resolve(webExports.blank), ports.blank);
+  standin.settings.origins.push(new URL(app.url).origin, new URL(blank.url).origin);
+  return { app, blank, close: () => Promise.all([app.close(), blank.close()]) };
+}
+
+/**
+ * A fresh phone-sized context (no cache, no storage) and its page, with the CPU slowed down
+ * `cpuSlowdown` times; `prepare` adds the context's init scripts before the page opens. The
+ * caller closes the context.
+ */
+export async function openColdPage(
+  browser: Browser,
+  cpuSlowdown: number,
+  prepare: (context: BrowserContext) => Promise<unknown>,
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -46,18 +74,30 @@ async function coldStart(browser: Browser, subject: Subject, cpuSlowdown: number
     hasTouch: true,
   });
   try {
-    await context.addInitScript({ content: WATCH_FIRST_TAB_LABEL });
-    if (subject.session !== undefined) {
-      await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-        SESSION_KEY,
-        JSON.stringify(subject.session),
-      ] as const);
-    }
+    await prepare(context);
     const page = await context.newPage();
     if (cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function coldStart(browser: Browser, subject: Subject, cpuSlowdown: number) {
+  const { context, page } = await openColdPage(browser, cpuSlowdown, async (c) => {
+    await c.addInitScript({ content: WATCH_FIRST_TAB_LABEL });
+    if (subject.session !== undefined) {
+      await c.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+        SESSION_KEY,
+        JSON.stringify(subject.session),
+      ] as const);
+    }
+  });
+  try {
     await page.goto(subject.url);
     const at = await page.waitForFunction(() => (window as any).__firstTabLabelAt as number, null, {
       timeout: 60_000,

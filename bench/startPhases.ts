@@ -12,15 +12,13 @@
  * label is laid out. The first frame's size: DOM elements, CSS rules and React components
  * (fibers) of that first commit.
  */
-import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
-import { launchBrowser, startWebServer } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
 import { startStandin } from '../standin/app';
 import { exportApp, exportBlank } from './builds';
-import { median } from './coldStart';
+import { median, openColdPage, serveSideBySide } from './coldStart';
 import { option } from './options';
 
 const RUNS = Math.round(option('runs', 11));
@@ -63,19 +61,10 @@ const WATCH = `
 `;
 
 async function read(browser: Browser, url: string, cpuSlowdown: number): Promise<Reading> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { context, page } = await openColdPage(browser, cpuSlowdown, (c) =>
+    c.addInitScript({ content: WATCH }),
+  );
   try {
-    await context.addInitScript({ content: WATCH });
-    const page = await context.newPage();
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
     await page.goto(url);
     await page.waitForFunction(() => (window as any).__phases.label, null, { timeout: 60_000 });
     return (await page.evaluate(() => (window as any).__phases)) as Reading;
@@ -98,13 +87,7 @@ async function main() {
   const blank = exportBlank();
   const standin = await startStandin({ db: ':memory:' });
   const app = exportApp(standin.url);
-  const servers = {
-    app: await startWebServer(path.resolve(app.web)),
-    blank: await startWebServer(path.resolve(blank.web)),
-  };
-  for (const server of Object.values(servers)) {
-    standin.settings.origins.push(new URL(server.url).origin);
-  }
+  const servers = await serveSideBySide(standin, { app: app.web, blank: blank.web });
   const browser = await launchBrowser();
   try {
     for (const cpuSlowdown of SLOWDOWNS) {
@@ -136,8 +119,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await servers.app.close();
-    await servers.blank.close();
+    await servers.close();
     await standin.close();
   }
 }

@@ -13,15 +13,13 @@
  * same stand-in before its tabs, as well as beside the plain yardstick. BENCH_PORT=p serves the stand-in on p and
  * the two web exports on p+1 and p+2; without it each takes a free port.
  */
-import path from 'node:path';
-
-import { loginThroughApi, launchBrowser, startWebServer } from '../e2e/harness';
+import { loginThroughApi, launchBrowser } from '../e2e/harness';
 import { findChromium } from '../e2e/chromium.mjs';
 import { demoAccount } from '../standin/demoAccounts';
 import { startStandin } from '../standin/app';
 import { exportApp, exportBlank, versionDrift } from './builds';
 import { CHAT_HEAP_TARGET_BYTES, measureChatHeapGrowth } from './chatHeap';
-import { coldStartSeries, median, quartiles } from './coldStart';
+import { coldStartSeries, median, quartiles, serveSideBySide } from './coldStart';
 import { androidSizes, webSizes, type Size, type WebSizes } from './sizes';
 
 const WEB_JS_TARGET = 1.15;
@@ -94,10 +92,12 @@ async function main() {
   const appAndroid = androidSizes(app.android);
   const blankAndroid = androidSizes(blank.android);
 
-  const appServer = await startWebServer(path.resolve(app.web), port(1));
-  const blankServer = await startWebServer(path.resolve(blank.web), port(2));
-  // Both pages call the stand-in from their own origins.
-  standin.settings.origins.push(new URL(appServer.url).origin, new URL(blankServer.url).origin);
+  const servers = await serveSideBySide(
+    standin,
+    { app: app.web, blank: blank.web },
+    { app: port(1), blank: port(2) },
+  );
+  const [appServer, blankServer] = [servers.app, servers.blank];
   const browser = await launchBrowser();
   try {
     const account = demoAccount('asn');
@@ -174,8 +174,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await appServer.close();
-    await blankServer.close();
+    await servers.close();
     await standin.close();
   }
 }
