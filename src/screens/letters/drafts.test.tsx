@@ -126,6 +126,16 @@ async function endApp(view: ReturnType<typeof renderSheet>) {
   if (disk !== undefined) fakeKeyValue.items.set(DRAFTS_KEY, disk);
 }
 
+/** A disposition filled in, kept as the app leaves, and the app ended. */
+async function endAppWithFilledDisposisi() {
+  const first = renderSheet();
+  await openDisposisi(first);
+  fillDisposisi();
+  act(() => fakeAppForeground.leave());
+  await settle();
+  await endApp(first);
+}
+
 describe('the disposition form', () => {
   it('is kept half a second after the last change, and at once when the app leaves', async () => {
     const view = renderSheet();
@@ -142,12 +152,7 @@ describe('the disposition form', () => {
   });
 
   it('comes back after an end, once, quietly; "Hapus draf" empties it and its draft', async () => {
-    const first = renderSheet();
-    await openDisposisi(first);
-    fillDisposisi();
-    act(() => fakeAppForeground.leave());
-    await settle();
-    await endApp(first);
+    await endAppWithFilledDisposisi();
 
     const view = renderSheet();
     expect(screen.queryByText('Draf dipulihkan')).toBeNull();
@@ -172,12 +177,7 @@ describe('the disposition form', () => {
   });
 
   it('puts nothing back over what was typed while its draft was still being read', async () => {
-    const first = renderSheet();
-    await openDisposisi(first);
-    fillDisposisi();
-    act(() => fakeAppForeground.leave());
-    await settle();
-    await endApp(first);
+    await endAppWithFilledDisposisi();
 
     let answer!: (text: string | null) => void;
     const read = keyValue.get;
