@@ -1,6 +1,8 @@
 /**
  * Cold start in headless Chromium: a fresh browser context (no cache, no storage) per run, timed
- * from the start of navigation until the tab bar's first label is on screen.
+ * from the start of navigation until the tab bar's first label is on screen, and until React's
+ * first commit (from then on the page answers taps: a page that shows a frame written at export
+ * time shows it before its scripts have run, and is taken over by that commit).
  */
 import path from 'node:path';
 
@@ -21,13 +23,28 @@ export interface Series {
   /** The label that ended the warm-up run: a check that the right element was timed. */
   label: string;
   times: number[];
+  /** From the start of navigation to React's first commit, by run. */
+  commits: number[];
   /** Runs whose stored session did not survive the start (the server refused it). */
   sessionsLost: number;
 }
 
-// A string, not a function: the page must not see helpers the TypeScript loader adds.
+// A string, not a function: the page must not see helpers the TypeScript loader adds. React
+// reports its commits to a developer tools hook, when the page has one.
 const WATCH_FIRST_TAB_LABEL = `
   (() => {
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject() { return 1; },
+      onScheduleFiberRoot() {},
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+      onCommitFiberRoot() {
+        window.__firstCommitAt = window.__firstCommitAt || performance.now();
+      },
+    };
     const look = () => {
       const tab = document.querySelector('[role="tab"]');
       const lines = tab ? tab.innerText.split('\\n').map((l) => l.trim()).filter(Boolean) : [];
@@ -103,11 +120,13 @@ async function coldStart(browser: Browser, subject: Subject, cpuSlowdown: number
       timeout: 60_000,
     });
     const ms = (await at.jsonValue()) as number;
+    const committed = await page.waitForFunction(() => (window as any).__firstCommitAt as number);
+    const commitMs = (await committed.jsonValue()) as number;
     const label = await page.evaluate(() => (window as any).__firstTabLabel as string);
     const kept =
       subject.session === undefined ||
       (await page.evaluate((key) => localStorage.getItem(key) !== null, SESSION_KEY));
-    return { ms, kept, label };
+    return { ms, commitMs, kept, label };
   } finally {
     await context.close();
   }
@@ -125,14 +144,15 @@ export async function coldStartSeries(
   const series = new Map<string, Series>();
   for (const subject of subjects) {
     const { label } = await coldStart(browser, subject, cpuSlowdown);
-    series.set(subject.name, { label, times: [], sessionsLost: 0 });
+    series.set(subject.name, { label, times: [], commits: [], sessionsLost: 0 });
   }
   for (let round = 0; round < runs; round++) {
     for (let i = 0; i < subjects.length; i++) {
       const subject = subjects[(round + i) % subjects.length];
-      const { ms, kept } = await coldStart(browser, subject, cpuSlowdown);
+      const { ms, commitMs, kept } = await coldStart(browser, subject, cpuSlowdown);
       const entry = series.get(subject.name)!;
       entry.times.push(ms);
+      entry.commits.push(commitMs);
       if (!kept) entry.sessionsLost++;
     }
   }

@@ -156,6 +156,17 @@ async function main() {
         const [p25, p75] = quartiles(entry.times);
         console.log(`  ${name.padEnd(34)}${ms(p25)}–${ms(p75)}   (first label "${entry.label}")`);
       }
+      // The page's written first frame is on screen before the scripts run; from React's first
+      // commit on it answers taps (one made earlier is held and handed to the app then).
+      const committed = (name: string) => median(series.get(name)!.commits);
+      const ratio = committed('app') / committed('blank');
+      row(
+        "no stored session, React's first commit",
+        ms(committed('app')),
+        ms(committed('blank')),
+        times(ratio),
+        '',
+      );
       const lost = series.get('app, stored session')!.sessionsLost;
       if (lost) console.log(`  warning: the stored session was dropped in ${lost} runs`);
     }

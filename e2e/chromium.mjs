@@ -1,4 +1,5 @@
-// Chromium for the browser tests and the benchmarks: CHROMIUM_PATH, else the first on PATH.
+// Chromium for the browser tests, the web export's first frame and the benchmarks: CHROMIUM_PATH,
+// else the first on PATH.
 import { spawnSync } from 'node:child_process';
 
 export function onPath(name) {
@@ -13,4 +14,17 @@ export function findChromium() {
     if (found) return found;
   }
   return null;
+}
+
+/** Chromium as findChromium finds it, after installing Debian's package when it is missing and we may. */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found || process.getuid?.() !== 0 || !onPath('apt-get')) return found;
+  console.log('Chromium not found: installing Debian’s chromium package');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+  const install =
+    update.status === 0 &&
+    spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env });
+  return install && install.status === 0 ? findChromium() : null;
 }

@@ -6,21 +6,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium, onPath } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 
-let chromium = findChromium();
-if (!chromium && process.getuid?.() === 0 && onPath('apt-get')) {
-  console.log('Chromium not found: installing Debian’s chromium package');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-  const install =
-    update.status === 0 &&
-    spawnSync('apt-get', ['install', '-y', 'chromium'], {
-      stdio: 'inherit',
-      env,
-    });
-  if (install && install.status === 0) chromium = findChromium();
-}
+const chromium = ensureChromium();
 if (!chromium) {
   console.error(
     'The browser tests need Chromium. Install it (Debian: apt-get install chromium) or set ' +

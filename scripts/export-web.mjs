@@ -1,11 +1,16 @@
 // The web export, then the PDF library's worker copied into it under the library's version: the
 // browser may keep the worker cached for long, and a new version gets a new address. Only the web
-// export carries it (files under public/ would land in the Android export too). Arguments are
+// export carries it (files under public/ would land in the Android export too). Last, a visitor's
+// first frame is written into the page, where Chromium is at hand (scripts/first-frame.mjs);
+// without it the page draws its first frame in the browser, as it always can. Arguments are
 // passed on to the export; a later --output-dir wins, as on the command line.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { findChromium } from '../e2e/chromium.mjs';
+import { writeFirstFrame } from './first-frame.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const extra = process.argv.slice(2);
@@ -36,3 +41,13 @@ fs.copyFileSync(
   path.join(library, 'build', 'pdf.worker.min.mjs'),
   path.join(workerDir, 'pdf.worker.min.mjs'),
 );
+
+const chromium = findChromium();
+if (chromium) {
+  const { htmlBytes, cssBytes } = await writeFirstFrame(outDir, chromium);
+  console.log(
+    `First frame written into index.html: ${htmlBytes} bytes of elements, ${cssBytes} of style rules`,
+  );
+} else {
+  console.log('No Chromium (CHROMIUM_PATH or PATH): the page draws its first frame in the browser');
+}

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ensureChromium } from '../e2e/chromium.mjs';
 import { E2E_API_BASE } from '../e2e/ports.mjs';
 
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -15,6 +16,10 @@ const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 // the Android export gets a folder of its own, so that the two exports can run side by side.
 const androidTmp = path.join(os.tmpdir(), 'veloka-android-export');
 fs.mkdirSync(androidTmp, { recursive: true });
+
+// Before the web export, which writes its first frame with it; the browser tests use it too.
+const chromium = ensureChromium();
+if (chromium) process.env.CHROMIUM_PATH = chromium;
 
 const stages = [
   [

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+
+import { takeOverFirstFrame } from '../platform/firstFrame';
 import { StatusBar } from '../platform/statusBar';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +23,8 @@ const startMetrics = initialWindowMetrics ?? {
 
 export default function App({ restoring }: { restoring?: StartedRestore }) {
   const column = useColumnStyle();
+  // After the first commit: the page's written first frame is the app's own from here on.
+  useEffect(takeOverFirstFrame, []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={[styles.root, column && styles.wide]}>

@@ -1,5 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
 
 import { useTextScale } from '../platform/textScale';
 import { contentWidth } from './column';
@@ -55,6 +63,18 @@ export function columnsForText(windowWidth: number, columns: number, textScale: 
   return fitting;
 }
 
+/**
+ * The card's width: on the web a share of its row that the browser works out, so that the page
+ * written at export time for one phone width fits every phone width; on a phone the pixels.
+ */
+function cardWidth(windowWidth: number, columns: number) {
+  if (Platform.OS !== 'web') {
+    return { width: moduleCardWidth(windowWidth, columns) };
+  }
+  const width = `calc((100% - ${MODULE_CARD_GAP * (columns - 1)}px) / ${columns})`;
+  return { width: width as DimensionValue, minWidth: MODULE_CARD_MIN_WIDTH };
+}
+
 /** The badge text for a count, or null when no badge is drawn. */
 export function moduleBadgeText(badge: unknown): string | null {
   let n = 0;
@@ -87,7 +107,7 @@ export function ModuleCard({
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
-        { width: moduleCardWidth(windowWidth, columnsForText(windowWidth, columns, textScale)) },
+        cardWidth(windowWidth, columnsForText(windowWidth, columns, textScale)),
         pressed ? styles.pressed : null,
       ]}
     >
