@@ -10,7 +10,8 @@
  * run), "modules" when the page's deferred scripts have run (DOMContentLoaded: every module the
  * start evaluates), "commit" when React commits the first tree, "label" when the first tab's
  * label is laid out. The first frame's size: DOM elements, CSS rules and React components
- * (fibers) of that first commit.
+ * (fibers) of that first commit. Where the page shows a first frame written at export time, the
+ * label comes before the scripts have run, and the first commit takes that frame over.
  */
 import type { Browser } from 'playwright-core';
 
@@ -112,6 +113,10 @@ async function main() {
         ['  laid out, label found', 'commit', 'label'],
       ];
       for (const [label, from, to] of steps) {
+        if (at('app', to) < at('app', from)) {
+          console.log(`  ${label.padEnd(28)}${'written'.padStart(10)}   (the page's own frame)`);
+          continue;
+        }
         line(label, at('app', to) - at('app', from), at('blank', to) - at('blank', from), ' ms');
       }
       for (const key of COUNTS)
