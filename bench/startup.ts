@@ -161,7 +161,7 @@ async function main() {
       const committed = (name: string) => median(series.get(name)!.commits);
       const ratio = committed('app') / committed('blank');
       row(
-        "no stored session, React's first commit",
+        "the same, to React's first commit",
         ms(committed('app')),
         ms(committed('blank')),
         times(ratio),
