@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { SESSION_KEY } from '../src/session/sessionKey';
 import { keepScreenshot, loginThroughApi, useE2eWorld } from './harness';
@@ -91,20 +91,43 @@ describe('the first frame written into the page', () => {
     await drawn.context().close();
   });
 
-  it('hands a tap made before the app ran to the app', async () => {
-    const page = await phone(world.browser, 390);
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto(world.webUrl, { waitUntil: 'commit' });
-    await page.getByText('Cek status naskah').click();
-    release();
-    await page.waitForURL(/\/lacak$/);
-    await page.getByRole('button', { name: 'Lacak Sekarang' }).waitFor();
-    await page.context().close();
+  it('hands a tap made before the app ran to the app, on a button or a tab link', async () => {
+    const taps: [string, (page: Page) => Promise<void>, RegExp, (page: Page) => Locator][] = [
+      [
+        'the tracking quick link',
+        (p) => p.getByText('Cek status naskah').click(),
+        /\/lacak$/,
+        (p) => p.getByRole('button', { name: 'Lacak Sekarang' }),
+      ],
+      [
+        'the profile tab',
+        (p) => p.getByRole('tab', { name: /Profil/ }).click(),
+        /\/profil$/,
+        (p) => p.getByRole('tab', { name: /Profil/, selected: true }),
+      ],
+    ];
+    for (const [name, tap, address, shown] of taps) {
+      const page = await phone(world.browser, 390);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto(world.webUrl, { waitUntil: 'commit' });
+      // A marker that a page load of the link's own would wipe.
+      await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
+      await tap(page);
+      release();
+      await page.waitForURL(address);
+      await shown(page).waitFor();
+      const same = await page.evaluate(() => (window as { samePage?: boolean }).samePage);
+      assert.equal(same, true, `${name}: the app moved, the page did not load anew`);
+      assert.deepEqual(errors, [], name);
+      await page.context().close();
+    }
   });
 
   it('is left away where the start is not a visitor’s home on a phone at normal text size', async () => {
