@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startWebServer } from '../e2e/harness';
+import { reactHookScript } from '../e2e/reactHook.mjs';
 import type { RunningStandin } from '../standin/app';
 import { SESSION_KEY } from '../src/session/sessionKey';
 
@@ -33,18 +34,7 @@ export interface Series {
 // reports its commits to a developer tools hook, when the page has one.
 const WATCH_FIRST_TAB_LABEL = `
   (() => {
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject() { return 1; },
-      onScheduleFiberRoot() {},
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      checkDCE() {},
-      onCommitFiberRoot() {
-        window.__firstCommitAt = window.__firstCommitAt || performance.now();
-      },
-    };
+    ${reactHookScript('() => { window.__firstCommitAt = window.__firstCommitAt || performance.now(); }')}
     const look = () => {
       const tab = document.querySelector('[role="tab"]');
       const lines = tab ? tab.innerText.split('\\n').map((l) => l.trim()).filter(Boolean) : [];

@@ -17,6 +17,7 @@ import type { Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
+import { reactHookScript } from '../e2e/reactHook.mjs';
 import { startStandin } from '../standin/app';
 import { exportApp, exportBlank } from './builds';
 import { median, openColdPage, serveSideBySide } from './coldStart';
@@ -35,17 +36,15 @@ const WATCH = `
   (() => {
     const r = (window.__phases = {});
     const fibers = (f) => { let n = 0; for (; f; f = f.sibling) n += 1 + fibers(f.child); return n; };
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true, renderers: new Map(), checkDCE() {}, onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {}, onScheduleFiberRoot() {},
-      inject() { r.reactDom = performance.now(); return 1; },
-      onCommitFiberRoot(id, root) {
+    ${reactHookScript(
+      `(root) => {
         if (r.commit === undefined && document.querySelector('[role="tab"]')) {
           r.commit = performance.now();
           r.fibers = fibers(root.current.child);
         }
-      },
-    };
+      }`,
+      '() => { r.reactDom = performance.now(); }',
+    )}
     document.addEventListener('DOMContentLoaded', () => { r.modules = performance.now(); });
     const look = () => {
       const tab = document.querySelector('[role="tab"]');

@@ -1,6 +1,4 @@
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { after, before } from 'node:test';
@@ -10,74 +8,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { SESSION_KEY } from '../src/session/sessionKey';
 import { startStandin } from '../standin/app';
 import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
-import { E2E_API_BASE } from './ports.mjs';
+import { startWebServer } from './webServer.mjs';
+
+export { startWebServer };
 
 const WEB_ROOT = path.resolve('dist-web');
 const ARTIFACTS = path.resolve('e2e', 'artifacts');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  // Module workers are refused under any other type.
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/**
- * Serves a web export (by default the app's) on `port` (0: a free one); unknown paths get
- * index.html so the app can route them. With `apiBase` the export's built-in server address is
- * replaced by it, so that every test file's page talks to its own stand-in while all of them share
- * one export.
- */
-export async function startWebServer(root = WEB_ROOT, port = 0, apiBase?: string) {
-  const rewritten = apiBase ? withApiBase(root, apiBase) : new Map<string, Buffer>();
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let file = path.join(root, decodeURIComponent(url.pathname));
-    const outside = !file.startsWith(root + path.sep);
-    if (outside || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    const text = rewritten.get(file);
-    if (text) res.end(text);
-    else fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  const { port: bound } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${bound}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
-}
-
-/** The export's page and scripts with its server address replaced by `apiBase`, by file. */
-function withApiBase(root: string, apiBase: string) {
-  const scripts = path.join(root, '_expo', 'static', 'js', 'web');
-  const files = [
-    path.join(root, 'index.html'),
-    ...fs.readdirSync(scripts).map((f) => path.join(scripts, f)),
-  ];
-  const texts = new Map<string, Buffer>();
-  let found = false;
-  for (const file of files) {
-    const text = fs.readFileSync(file, 'utf8');
-    found ||= text.includes(E2E_API_BASE);
-    texts.set(file, Buffer.from(text.replaceAll(E2E_API_BASE, apiBase)));
-  }
-  if (!found) {
-    throw new Error(`The web export in ${root} was not built with API_BASE_URL=${E2E_API_BASE}`);
-  }
-  return texts;
-}
 
 /** A freshly seeded stand-in on `port` (0: a free one) that lets pages of `origins` call it. */
 export function startE2eStandin(port = 0, origins: string[] = []) {

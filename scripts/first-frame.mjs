@@ -3,35 +3,26 @@
 // style rules), and the page carries it with a few lines that show it before any script has run
 // and let the app take it over instead of drawing it again. Used by scripts/export-web.mjs.
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf' };
+import { reactHookScript } from '../e2e/reactHook.mjs';
+import { startWebServer } from '../e2e/webServer.mjs';
 
 // A string, not a function: read at the first commit, before any effect has changed what it drew.
 const KEEP_FIRST_COMMIT = `
   (() => {
     let kept = false;
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject() { return 1; },
-      onScheduleFiberRoot() {},
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      checkDCE() {},
-      onCommitFiberRoot() {
-        if (kept) return;
-        kept = true;
-        const sheet = document.getElementById('react-native-stylesheet');
-        window.__firstCommit = {
-          html: document.getElementById('root').innerHTML,
-          css: sheet ? [...sheet.sheet.cssRules].map((rule) => rule.cssText).join('\\n') : '',
-        };
-      },
-    };
+    ${reactHookScript(`() => {
+      if (kept) return;
+      kept = true;
+      const sheet = document.getElementById('react-native-stylesheet');
+      window.__firstCommit = {
+        html: document.getElementById('root').innerHTML,
+        css: sheet ? [...sheet.sheet.cssRules].map((rule) => rule.cssText).join('\\n') : '',
+      };
+    }`)}
   })();
 `;
 
@@ -69,27 +60,10 @@ const SHOW_FIRST_FRAME = `
 })();
 `;
 
-function serve(root) {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let file = path.join(root, decodeURIComponent(url.pathname));
-    if (
-      !file.startsWith(root + path.sep) ||
-      !fs.existsSync(file) ||
-      fs.statSync(file).isDirectory()
-    ) {
-      file = path.join(root, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 /** The first commit of a visitor's start of the export in `root`, drawn at 390×844. */
 async function firstCommit(root, executablePath) {
-  const server = await serve(root);
-  const origin = `http://127.0.0.1:${server.address().port}`;
+  const server = await startWebServer(root);
+  const origin = server.url;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -112,8 +86,7 @@ async function firstCommit(root, executablePath) {
     return await page.evaluate('window.__firstCommit');
   } finally {
     await browser.close();
-    server.close();
-    server.closeAllConnections();
+    await server.close();
   }
 }
 
