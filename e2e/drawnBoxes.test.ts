@@ -246,7 +246,6 @@ describe('badges, headers and the home screen as drawn', () => {
           const now = await tabBadge(page, tab);
           const same = now !== null && JSON.stringify(now) === last;
           last = JSON.stringify(now);
-          if (!same) await page.waitForTimeout(150);
           return same ? now : undefined;
         });
         await keepScreenshot(page, `badge-${tab}-${label}`);
