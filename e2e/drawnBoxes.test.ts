@@ -265,7 +265,8 @@ describe('badges, headers and the home screen as drawn', () => {
     const header = page.getByRole('heading', { name: 'Lacak Surat' });
     assert.equal(await face(header), body);
     await page.goto(`${world.webUrl}/berita`);
-    await page.getByTestId('news').getByRole('button').first().click();
+    // A news card, not the first button: while the list loads, that is the portal's link.
+    await page.getByTestId('news.card').first().click();
     assert.equal(await face(page.getByRole('heading', { name: 'Detail Berita' })), body);
     await page.context().close();
   });

@@ -57,7 +57,7 @@ describe('faults a visitor meets, screen by screen', () => {
           kept: async () => undefined,
           recover: async () => {
             await page.getByRole('button', { name: 'Coba lagi' }).click();
-            await page.getByTestId('news').getByRole('button').first().waitFor();
+            await page.getByTestId('news.card').first().waitFor();
             assert.equal(await page.getByTestId('error-state').count(), 0);
           },
         };
