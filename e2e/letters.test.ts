@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type DemoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, openPhoneAs, until, useE2eWorld } from './harness';
+import { keepScreenshot, openPhoneAs, sheetSettled, until, useE2eWorld } from './harness';
 
 const MODULES: [key: string, header: string, title: string][] = [
   ['naskah-masuk', 'Surat Masuk', 'Surat Masuk'],
@@ -40,17 +40,6 @@ describe('letter modules as a person uses them', () => {
   const row = (page: Page, text: string) =>
     page.getByTestId('letter-row').filter({ hasText: text });
   const sheet = (page: Page) => page.getByTestId('detail.sheet');
-
-  /** Until the sheet has slid into place, for a screenshot of where it rests. */
-  async function sheetAtRest(page: Page) {
-    let top = NaN;
-    for (;;) {
-      const box = await sheet(page).boundingBox();
-      if (box && box.y === top) return;
-      top = box?.y ?? NaN;
-      await page.waitForTimeout(100);
-    }
-  }
 
   async function openModule(page: Page, key: string) {
     await page.getByTestId(`home.module.${key}`).click();
@@ -121,7 +110,7 @@ describe('letter modules as a person uses them', () => {
     await sheet(page).getByText(target.perihal).first().waitFor();
     await reader.getByText('Baca Dokumen PDF Asli').waitFor();
     assert.ok((await reader.getByTestId('detail.reader.text').innerText()).includes(lastParagraph));
-    await sheetAtRest(page);
+    await sheetSettled(page);
     await keepScreenshot(page, 'letters-sheet');
     await reader.scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'letters-reader');
