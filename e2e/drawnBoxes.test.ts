@@ -34,29 +34,40 @@ async function assertTarget(name: string, locator: Locator) {
 }
 
 /**
- * True when the text shows whole: laid out again at the same width without any line limit, it
- * needs no more height than the box that clips it.
+ * The texts among these elements that show cut: laid out again at the same width without any
+ * line limit, they need more height than the box that clips them. Icon glyphs are not text.
  */
-const whole = (locator: Locator) =>
-  locator.evaluate((e) => {
-    const box = e.getBoundingClientRect();
-    const free = e.cloneNode(true) as HTMLElement;
-    Object.assign(free.style, {
-      position: 'absolute',
-      visibility: 'hidden',
-      width: `${box.width}px`,
-      height: 'auto',
-      maxHeight: 'none',
-      display: 'block',
-      whiteSpace: 'pre-wrap',
-      webkitLineClamp: 'none',
-      overflow: 'visible',
-    });
-    e.parentElement!.appendChild(free);
-    const needed = free.getBoundingClientRect().height;
-    free.remove();
-    return needed <= box.height + 0.5;
-  });
+const cutAmong = (texts: Locator) =>
+  texts.evaluateAll((elements) =>
+    elements.flatMap((e) => {
+      const text = (e.textContent ?? '').trim();
+      if (!text || getComputedStyle(e).fontFamily.includes('ionicons')) return [];
+      const box = e.getBoundingClientRect();
+      const free = e.cloneNode(true) as HTMLElement;
+      Object.assign(free.style, {
+        position: 'absolute',
+        visibility: 'hidden',
+        width: `${box.width}px`,
+        height: 'auto',
+        maxHeight: 'none',
+        display: 'block',
+        whiteSpace: 'pre-wrap',
+        webkitLineClamp: 'none',
+        overflow: 'visible',
+      });
+      e.parentElement!.appendChild(free);
+      const needed = free.getBoundingClientRect().height;
+      const line = parseFloat(getComputedStyle(free).lineHeight) || needed;
+      free.remove();
+      return needed > box.height + 0.5 ? [{ text, lines: Math.round(box.height / line) }] : [];
+    }),
+  );
+
+/** True when the one text the locator finds shows whole. */
+async function whole(locator: Locator) {
+  await locator.waitFor();
+  return (await cutAmong(locator)).length === 0;
+}
 
 async function signedIn(world: E2eWorld, key: DemoAccount['key']) {
   return (await openPhoneAs(world, key)).page;
@@ -191,40 +202,17 @@ function badgePlace({ glyph, badge }: { glyph: Box; badge: Box }) {
   };
 }
 
-/** Every text of the home screen that the screen cuts, with the lines it shows. */
+/**
+ * Every text of the home screen that the screen cuts, with the lines it shows: the texts of the
+ * scrolling column that holds the bell's row and everything below it.
+ */
 const cutTexts = (page: Page) =>
-  page.getByTestId('home.bell').evaluate((bell) => {
-    // The screen's scrolling column holds the bell's row and everything below it.
-    let root: Element = bell;
-    while (root.parentElement && !root.parentElement.hasAttribute('data-testid')) {
-      root = root.parentElement;
-    }
-    const cut: { text: string; lines: number }[] = [];
-    for (const e of Array.from(root.querySelectorAll('[dir="auto"]'))) {
-      const text = (e.textContent ?? '').trim();
-      if (!text || e.children.length > 0) continue;
-      if (getComputedStyle(e).fontFamily.includes('ionicons')) continue;
-      const box = e.getBoundingClientRect();
-      const free = e.cloneNode(true) as HTMLElement;
-      Object.assign(free.style, {
-        position: 'absolute',
-        visibility: 'hidden',
-        width: `${box.width}px`,
-        height: 'auto',
-        maxHeight: 'none',
-        display: 'block',
-        whiteSpace: 'pre-wrap',
-        webkitLineClamp: 'none',
-        overflow: 'visible',
-      });
-      e.parentElement!.appendChild(free);
-      const needed = free.getBoundingClientRect().height;
-      const line = parseFloat(getComputedStyle(free).lineHeight) || needed;
-      free.remove();
-      if (needed > box.height + 0.5) cut.push({ text, lines: Math.round(box.height / line) });
-    }
-    return cut;
-  });
+  cutAmong(
+    page
+      .getByTestId('home.bell')
+      .locator('xpath=ancestor-or-self::*[parent::*[@data-testid]][1]')
+      .locator('[dir="auto"]:not(:has(*))'),
+  );
 
 describe('badges, headers and the home screen as drawn', () => {
   const world = useE2eWorld();
