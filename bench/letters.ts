@@ -11,8 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { filterCounts, visibleLetters } from '../src/letters/listRules';
 import { MODULES } from '../src/letters/modules';
-import { demoAccount } from '../standin/demoAccounts';
-import { launchBrowser, loginThroughApi, openPhone, startE2eServers } from '../e2e/harness';
+import { launchBrowser, openPhoneAs, startE2eServers } from '../e2e/harness';
 import { generateLetters } from './letterFixtures';
 
 const arg = process.argv.find((a) => a.startsWith('--runs='));
@@ -75,9 +74,7 @@ async function screenTimes() {
   const { standin, web } = await startE2eServers();
   const browser = await launchBrowser();
   try {
-    const account = demoAccount('asn');
-    const session = await loginThroughApi(standin.url, account.nip, account.password);
-    const page = await openPhone({ browser, webUrl: web.url }, session);
+    const { page } = await openPhoneAs({ browser, webUrl: web.url, standin }, 'asn');
     let count = 10;
     await page.route('**/api/surat?*', (route) =>
       route.fulfill({ json: { success: true, data: generateLetters(count) } }),

@@ -13,8 +13,7 @@ import path from 'node:path';
 
 import { searchAll, SEARCHED_MODULES } from '../src/letters/searchRules';
 import type { ModuleList } from '../src/letters/searchRules';
-import { demoAccount } from '../standin/demoAccounts';
-import { launchBrowser, loginThroughApi, openPhone, startE2eServers } from '../e2e/harness';
+import { launchBrowser, openPhoneAs, startE2eServers } from '../e2e/harness';
 import { generateLetters } from './letterFixtures';
 
 const arg = process.argv.find((a) => a.startsWith('--rounds='));
@@ -88,9 +87,7 @@ async function inChromium(data: Record<string, ModuleList>) {
   const { standin, web } = await startE2eServers();
   const browser = await launchBrowser();
   try {
-    const account = demoAccount('asn');
-    const session = await loginThroughApi(standin.url, account.nip, account.password);
-    const page = await openPhone({ browser, webUrl: web.url }, session);
+    const { page } = await openPhoneAs({ browser, webUrl: web.url, standin }, 'asn');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByTestId('home.search').click();

@@ -81,7 +81,7 @@ export async function openPhone(
 
 /** A demo account signed in through the stand-in, and a phone that starts on its stored session. */
 export async function openPhoneAs(
-  world: E2eWorld,
+  world: Phones & Pick<E2eWorld, 'standin'>,
   key: DemoAccount['key'],
   options?: Parameters<typeof openPhone>[2],
 ) {
