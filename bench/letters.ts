@@ -86,7 +86,7 @@ async function screenTimes() {
         count = n;
         const time = await showTime(page, n);
         if (run > 0) times[n].push(time); // the first round warms the caches
-        await page.getByRole('link', { name: /back$/ }).click();
+        await page.getByRole('link', { name: 'Kembali', exact: true }).click();
         await page.getByTestId('home.module.naskah-masuk').waitFor();
       }
     }
