@@ -12,16 +12,12 @@ import type { Page } from 'playwright-core';
 import { filterCounts, visibleLetters } from '../src/letters/listRules';
 import { MODULES } from '../src/letters/modules';
 import { launchBrowser, openPhoneAs, startE2eServers } from '../e2e/harness';
+import { median } from './coldStart';
 import { generateLetters } from './letterFixtures';
 
 const arg = process.argv.find((a) => a.startsWith('--runs='));
 const RUNS = arg ? Math.max(3, Number(arg.slice('--runs='.length))) : 15;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 function keystrokes(count: number) {

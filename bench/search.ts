@@ -14,17 +14,13 @@ import path from 'node:path';
 import { searchAll, SEARCHED_MODULES } from '../src/letters/searchRules';
 import type { ModuleList } from '../src/letters/searchRules';
 import { launchBrowser, openPhoneAs, startE2eServers } from '../e2e/harness';
+import { median } from './coldStart';
 import { generateLetters } from './letterFixtures';
 
 const arg = process.argv.find((a) => a.startsWith('--rounds='));
 const ROUNDS = arg ? Math.max(3, Number(arg.slice('--rounds='.length))) : 40;
 const CHUNKS = path.join('dist-web', '_expo', 'static', 'js', 'web');
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 // What a person types, one character at a time, and deletes again.

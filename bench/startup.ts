@@ -77,9 +77,8 @@ function chunkList(name: string, sizes: WebSizes) {
 }
 
 async function main() {
-  const chromium = findChromium();
-  if (!chromium) throw new Error('no Chromium: install it or set CHROMIUM_PATH');
-  process.env.CHROMIUM_PATH = chromium;
+  // Before the exports, which take a while.
+  if (!findChromium()) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
 
   console.log('Exports');
   const blank = exportBlank();

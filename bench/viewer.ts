@@ -180,8 +180,7 @@ function android() {
 }
 
 async function main() {
-  if (!findChromium()) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  process.env.CHROMIUM_PATH ??= findChromium();
+  if (!findChromium()) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
   const app = startFiles();
   download(app);
   await firstPage();

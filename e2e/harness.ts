@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { SESSION_KEY } from '../src/session/sessionKey';
 import { startStandin } from '../standin/app';
 import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
+import { findChromium } from './chromium.mjs';
 import { startWebServer } from './webServer.mjs';
 
 export { startWebServer };
@@ -30,8 +31,10 @@ export async function startE2eServers() {
 }
 
 export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
+    executablePath,
     headless: true,
     args: [
       '--disable-gpu',
