@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoAccount } from '../standin/demoAccounts';
 import { employeeConversationId } from '../standin/helpdesk/ids';
 import { SESSION_KEY } from '../src/session/sessionKey';
-import { keepScreenshot, loginThroughApi, openPhone, useE2eWorld } from './harness';
+import { keepScreenshot, loginThroughApi, openPhone, sheetSettled, useE2eWorld } from './harness';
 
 /** A conversation of another employee with the E-Office desk. */
 const EMPLOYEE_THREAD = employeeConversationId(demoAccount('verifikator1').nip, 'admin-eoffice');
@@ -197,18 +197,7 @@ describe('addresses, Back and Forward, and the desktop column', () => {
     const rowBox = await row.boundingBox();
     assert.ok(rowBox && rowBox.x >= 280 && rowBox.x + rowBox.width <= 1000, 'rows in the column');
     await row.click();
-    await sheet(page).waitFor();
-    // Until the sheet has slid into place and stands still from one frame to the next.
-    await page.waitForFunction(() => {
-      const el = document.querySelector('[data-testid="detail.sheet"]');
-      if (el === null) return false;
-      const box = el.getBoundingClientRect();
-      const now = [box.left, box.top, box.width, box.height].join();
-      const seen = window as unknown as { sheetBox?: string };
-      const still = seen.sheetBox === now;
-      seen.sheetBox = now;
-      return still && box.bottom <= window.innerHeight + 0.5;
-    });
+    await sheetSettled(page);
     const sheetBox = await sheet(page).boundingBox();
     assert.deepEqual(sheetBox && { x: sheetBox.x, width: sheetBox.width }, { x: 280, width: 720 });
     await keepScreenshot(page, 'desktop-sheet');
