@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { type DemoAccount } from '../standin/demoAccounts';
-import { type E2eWorld, openPhoneAs } from './harness';
+import { type E2eWorld, openPhoneAs, serverLetters } from './harness';
 
 /** The two sizes every state is checked at. */
 export const SIZES = [
@@ -108,12 +108,7 @@ export type Letter = Record<string, unknown> & { id_surat: number };
 
 export async function signedIn(world: E2eWorld, key: DemoAccount['key']) {
   const { page, token } = await openPhoneAs(world, key);
-  const letters = async (kategori: string): Promise<Letter[]> => {
-    const reply = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=${kategori}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return ((await reply.json()) as { data: Letter[] }).data;
-  };
+  const letters = (kategori: string) => serverLetters<Letter>(world, token, kategori);
   return { page, letters };
 }
 

@@ -9,6 +9,7 @@ import {
   openLetter,
   openPhone,
   openPhoneAs,
+  serverLetters,
   sheetSettled,
   until,
   useE2eWorld,
@@ -25,10 +26,7 @@ describe('what is typed outlives a reload, and goes with the close the person ch
   const signedIn = (key: DemoAccount['key']) => openPhoneAs(world, key);
 
   async function firstLetter(token: string, kategori: string, fits = (_: Letter) => true) {
-    const reply = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=${kategori}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const letter = ((await reply.json()) as { data: Letter[] }).data.find(fits);
+    const letter = (await serverLetters<Letter>(world, token, kategori)).find(fits);
     assert.ok(letter, `the seed has a letter in ${kategori}`);
     return letter;
   }

@@ -115,6 +115,18 @@ export async function loginThroughApi(baseUrl: string, nip: string, password: st
   return body.data;
 }
 
+/** A module's letters as the server lists them to the token: the first 100. */
+export async function serverLetters<T>(
+  world: Pick<E2eWorld, 'standin'>,
+  token: string,
+  kategori: string,
+): Promise<T[]> {
+  const reply = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=${kategori}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { data: T[] }).data;
+}
+
 /** A browser and the address of the app's export it opens. */
 export interface Phones {
   browser: Browser;

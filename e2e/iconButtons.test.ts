@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { demoAccount } from '../standin/demoAccounts';
-import { loginThroughApi, openPhone, useE2eWorld } from './harness';
+import { openPhoneAs, serverLetters, useE2eWorld } from './harness';
 
 describe('controls that show only a glyph, found by their names', () => {
   const world = useE2eWorld();
 
   it('rings the bell, reloads, sizes the text, closes, goes back and sends by name', async () => {
-    const { nip, password } = demoAccount('asn');
-    const session = await loginThroughApi(world.standin.url, nip, password);
-    const page = await openPhone(world, session);
+    const { page, token } = await openPhoneAs(world, 'asn');
     // A letter with a text to size: not every incoming letter has one (a scan has none).
-    const listed = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=naskah-masuk`, {
-      headers: { Authorization: `Bearer ${String(session.token)}` },
-    });
-    const { data } = (await listed.json()) as { data: { hash_id: string; isi_surat?: string }[] };
-    const withText = data.find((l) => l.isi_surat)!;
+    const listed = await serverLetters<{ hash_id: string; isi_surat?: string }>(
+      world,
+      token,
+      'naskah-masuk',
+    );
+    const withText = listed.find((l) => l.isi_surat)!;
 
     await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
     await page.getByRole('tab', { name: /Notifikasi/, selected: true }).waitFor();

@@ -4,7 +4,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type DemoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, openPhoneAs, sheetSettled, until, useE2eWorld } from './harness';
+import {
+  keepScreenshot,
+  openPhoneAs,
+  serverLetters,
+  sheetSettled,
+  until,
+  useE2eWorld,
+} from './harness';
 
 const MODULES: [key: string, header: string, title: string][] = [
   ['naskah-masuk', 'Surat Masuk', 'Surat Masuk'],
@@ -27,13 +34,6 @@ describe('letter modules as a person uses them', () => {
   const world = useE2eWorld();
 
   const signedIn = (key: DemoAccount['key']) => openPhoneAs(world, key);
-
-  async function serverList(token: string, kategori: string): Promise<Letter[]> {
-    const reply = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=${kategori}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return ((await reply.json()) as { data: Letter[] }).data;
-  }
 
   const headerCount = (page: Page) => page.getByTestId('module.count').innerText();
   const chip = (page: Page, id: string) => page.getByTestId(`module.chip.${id}`);
@@ -63,7 +63,7 @@ describe('letter modules as a person uses them', () => {
 
   it('filters by chip and search with the counts the server list gives', async () => {
     const { page, token } = await signedIn('asn');
-    const letters = await serverList(token, 'naskah-masuk');
+    const letters = await serverLetters<Letter>(world, token, 'naskah-masuk');
     await openModule(page, 'naskah-masuk');
     await keepScreenshot(page, 'letters-list');
 
@@ -95,7 +95,7 @@ describe('letter modules as a person uses them', () => {
       `SELECT isi_surat, dokumen_nama IS NOT NULL AND dokumen_tersedia = 1 AS docs
        FROM surat WHERE id_surat = ?`,
     );
-    const target = (await serverList(token, 'naskah-masuk')).find((l) => {
+    const target = (await serverLetters<Letter>(world, token, 'naskah-masuk')).find((l) => {
       const row = stored.get(l.id_surat)!;
       return l.status_baca === 'Belum Dibaca' && l.nomor_surat && row.isi_surat && row.docs;
     })!;
@@ -115,7 +115,7 @@ describe('letter modules as a person uses them', () => {
     await reader.scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'letters-reader');
 
-    const read = (await serverList(token, 'naskah-masuk')).find(
+    const read = (await serverLetters<Letter>(world, token, 'naskah-masuk')).find(
       (l) => l.id_surat === target.id_surat,
     );
     assert.equal(read?.status_baca, 'Sudah Dibaca');
@@ -143,7 +143,7 @@ describe('letter modules as a person uses them', () => {
 
   it('keeps a row marked read while a refresh was on its way, when the refresh answers', async () => {
     const { page, token } = await signedIn('asn');
-    const target = (await serverList(token, 'naskah-masuk')).find(
+    const target = (await serverLetters<Letter>(world, token, 'naskah-masuk')).find(
       (l) => l.status_baca === 'Belum Dibaca' && l.nomor_surat,
     )!;
     await openModule(page, 'naskah-masuk');
@@ -175,8 +175,9 @@ describe('letter modules as a person uses them', () => {
     await line.click();
     await sheet(page).getByText(target.perihal).first().waitFor();
     await until('the server to mark it read', async () =>
-      (await serverList(token, 'naskah-masuk')).find((l) => l.id_surat === target.id_surat)
-        ?.status_baca === 'Sudah Dibaca'
+      (await serverLetters<Letter>(world, token, 'naskah-masuk')).find(
+        (l) => l.id_surat === target.id_surat,
+      )?.status_baca === 'Sudah Dibaca'
         ? true
         : undefined,
     );

@@ -4,7 +4,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type DemoAccount } from '../standin/demoAccounts';
-import { keepScreenshot, openPhoneAs, sheetSettled, until, useE2eWorld } from './harness';
+import {
+  keepScreenshot,
+  openPhoneAs,
+  serverLetters,
+  sheetSettled,
+  until,
+  useE2eWorld,
+} from './harness';
 
 interface Letter {
   id_surat: number;
@@ -21,13 +28,6 @@ describe('one search over every letter module', () => {
     const phone = await openPhoneAs(world, key);
     if (viewport) await phone.page.setViewportSize(viewport);
     return phone;
-  }
-
-  async function serverList(token: string, kategori: string): Promise<Letter[]> {
-    const reply = await fetch(`${world.standin.url}/api/surat?limit=100&kategori=${kategori}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return ((await reply.json()) as { data: Letter[] }).data;
   }
 
   /** Every address the page shows from now on, the ones Back passes through included. */
@@ -52,7 +52,9 @@ describe('one search over every letter module', () => {
   it('finds a number in its module, opens its sheet there, and Back returns to the results', async () => {
     const { page, token } = await signedIn('asn');
     const lists = Object.fromEntries(
-      await Promise.all(MODULES.map(async (key) => [key, await serverList(token, key)] as const)),
+      await Promise.all(
+        MODULES.map(async (key) => [key, await serverLetters<Letter>(world, token, key)] as const),
+      ),
     );
     const target = lists['naskah-masuk'].find((l) => l.nomor_surat)!;
     const number = target.nomor_surat!;
@@ -166,7 +168,9 @@ describe('one search over every letter module', () => {
 
   it('shows a failed module in one line with its retry while the others show', async () => {
     const { page, token } = await signedIn('asn');
-    const keluar = (await serverList(token, 'naskah-keluar')).find((l) => l.nomor_surat)!;
+    const keluar = (await serverLetters<Letter>(world, token, 'naskah-keluar')).find(
+      (l) => l.nomor_surat,
+    )!;
     await page.route('**/api/surat?*kategori=naskah-masuk*', (route) =>
       route.fulfill({ status: 500, json: { success: false, error: 'Server sedang sibuk.' } }),
     );
