@@ -3,15 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { demoAccount, type DemoAccount } from '../standin/demoAccounts';
-import {
-  keepScreenshot,
-  loginThroughApi,
-  openLetter,
-  openPhone,
-  useE2eWorld,
-  type Phones,
-} from './harness';
+import { type DemoAccount } from '../standin/demoAccounts';
+import { pdfFile } from '../standin/documents';
+import { pegawaiId } from '../standin/testSupport';
+import { keepScreenshot, openLetter, openPhoneAs, useE2eWorld } from './harness';
 
 interface Row {
   id_surat: number;
@@ -48,17 +43,7 @@ function pagesPdf(count: number): Buffer {
     );
     objects.push(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`);
   }
-  let out = '%PDF-1.4\n';
-  const offsets = objects.map((body, i) => {
-    const at = out.length;
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return at;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return pdfFile(objects);
 }
 
 const PDF_CODE = /\/pdf-[0-9a-f]+\.js$|\/pdfjs\/[\d.]+\/pdf\.worker\.min\.mjs$/;
@@ -66,31 +51,24 @@ const PDF_CODE = /\/pdf-[0-9a-f]+\.js$|\/pdfjs\/[\d.]+\/pdf\.worker\.min\.mjs$/;
 describe('documents inside the app', () => {
   const world = useE2eWorld();
 
-  const idOf = (key: DemoAccount['key']) =>
-    world.standin.db
-      .prepare<[string], { id: number }>('SELECT id FROM pegawai WHERE nip = ?')
-      .get(demoAccount(key).nip)!.id;
-
   function draftOf(key: DemoAccount['key'], where: string): Row {
     const row = world.standin.db
       .prepare<[number], Row>(
         `SELECT id_surat, hash_id FROM surat WHERE konseptor_id = ? AND ${where} ORDER BY id_surat`,
       )
-      .get(idOf(key));
+      .get(pegawaiId(world.standin.db, key));
     assert.ok(row, `no letter where ${where}`);
     return row;
   }
 
-  async function signedIn(key: DemoAccount['key'], phones: Phones = world, desktop = false) {
-    const account = demoAccount(key);
-    const session = await loginThroughApi(world.standin.url, account.nip, account.password);
-    const page = await openPhone(phones, session);
+  async function signedIn(key: DemoAccount['key'], desktop = false) {
+    const { page, token } = await openPhoneAs(world, key);
     if (desktop) await page.setViewportSize({ width: 1280, height: 800 });
     const requests: Request[] = [];
     page.on('request', (request) => requests.push(request));
     const opened: Page[] = [];
     page.context().on('page', (other) => opened.push(other));
-    return { page, token: String(session.token), requests, opened };
+    return { page, token, requests, opened };
   }
 
   it('draws page 1 of the main document in the app after the tap, with the bearer header; Back closes it', async () => {
@@ -136,7 +114,7 @@ describe('documents inside the app', () => {
 
   it('shows a picture attachment as an image, zoomed with − and + at desktop size', async () => {
     const letter = draftOf('asn', "lampiran_jenis = 'png'");
-    const { page } = await signedIn('asn', world, true);
+    const { page } = await signedIn('asn', true);
     await openLetter(page, 'naskah-keluar', letter.hash_id);
     await page.getByRole('button', { name: 'Lihat Lampiran' }).click();
     const picture = page.getByRole('img', { name: 'Gambar lampiran' });
@@ -179,7 +157,7 @@ describe('documents inside the app', () => {
         `SELECT id_surat, hash_id FROM surat WHERE penandatangan_id = ? AND status = 'MENUNGGU_TTE'
            AND is_tte = 0 AND dokumen_nama IS NOT NULL AND dokumen_tersedia = 1 ORDER BY id_surat`,
       )
-      .get(idOf('penandatangan'));
+      .get(pegawaiId(world.standin.db, 'penandatangan'));
     assert.ok(letter, 'a letter waiting for the signer');
     const { page } = await signedIn('penandatangan');
     await openLetter(page, 'tte', letter.hash_id);
