@@ -16,16 +16,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { findChromium } from '../e2e/chromium.mjs';
-import {
-  launchBrowser,
-  loginThroughApi,
-  openLetter,
-  startE2eStandin,
-  startWebServer,
-} from '../e2e/harness';
-import { SESSION_KEY } from '../src/session/sessionKey';
-import { demoAccount } from '../standin/demoAccounts';
+import { launchBrowser, openLetter, openPhoneAs, startE2eServers } from '../e2e/harness';
+import { pegawaiId } from '../standin/testSupport';
 import { median, quartiles } from './coldStart';
+import { option } from './options';
 import { androidSizes, webSizes } from './sizes';
 
 const DOWNLOAD_TARGET_KB = 540;
@@ -34,12 +28,9 @@ const ANDROID_GROWTH_TARGET_KB = 40;
 // Strings of the PDF library's own code, which no other part of the app holds.
 const LIBRARY_MARKS = ['globalThis.pdfjsLib', 'Invalid PDF structure'];
 
-function option(name: string): string | undefined {
-  return process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
-}
-const RUNS = Number(option('runs') ?? 7);
-const SLOWDOWNS = [...new Set([1, Number(option('cpu') ?? 4)])];
-const BASE = option('base');
+const RUNS = option('runs', 7);
+const SLOWDOWNS = [...new Set([1, option('cpu', 4)])];
+const BASE = process.argv.find((a) => a.startsWith('--base='))?.slice('--base='.length);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzip = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -96,16 +87,10 @@ function download(app: ReturnType<typeof webSizes>) {
 }
 
 async function firstPage() {
-  const standin = await startE2eStandin();
-  const web = await startWebServer(path.resolve('dist-web'), 0, standin.url);
-  // The stand-in answers only the pages of the origins it knows.
-  standin.settings.origins.push(new URL(web.url).origin);
+  const { standin, web } = await startE2eServers();
   const browser = await launchBrowser();
   try {
-    const account = demoAccount('asn');
-    const konseptor = standin.db
-      .prepare<[string], { id: number }>('SELECT id FROM pegawai WHERE nip = ?')
-      .get(account.nip)!.id;
+    const konseptor = pegawaiId(standin.db, 'asn');
     const letter = standin.db
       .prepare<[number], { hash_id: string }>(
         `SELECT hash_id FROM surat WHERE konseptor_id = ? AND dokumen_nama IS NOT NULL
@@ -116,18 +101,8 @@ async function firstPage() {
     for (const rate of SLOWDOWNS) {
       const times: number[] = [];
       for (let run = 0; run < RUNS + 1; run++) {
-        const session = await loginThroughApi(standin.url, account.nip, account.password);
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        });
-        await context.addInitScript(
-          `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify(session))});`,
-        );
-        const page = await context.newPage();
-        await page.goto(web.url);
+        const { page } = await openPhoneAs({ browser, webUrl: web.url, standin }, 'asn');
+        const context = page.context();
         await openLetter(page, 'naskah-keluar', letter.hash_id);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
