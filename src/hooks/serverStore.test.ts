@@ -127,6 +127,17 @@ describe('joined reads', () => {
     });
   });
 
+  it("a silent read joining a shown one leaves the view's failure text", async () => {
+    const store = createServerStore();
+    const { load, calls } = heldReads<string>();
+    void store.read('k', load, 'refresh', 'Gagal memuat inbox.');
+    // A poller's read, which names no text of its own.
+    void store.read('k', load, 'silent');
+    calls[0].reject(new Error('local'));
+    await flush();
+    expect(store.get('k').error).toBe('Gagal memuat inbox.');
+  });
+
   it('a refresh joining a first read leaves the loading view, without a spinner over it', () => {
     const store = createServerStore();
     const { load } = heldReads<string>();

@@ -214,7 +214,8 @@ export function createServerStore(cap = STORE_CAP): ServerStore {
     read(key, load, mode, fallback, fresh = false) {
       const entry = entryOf(key);
       entry.load = load as Loader;
-      entry.fallback = fallback;
+      // A read that names no failure text (a poller's) keeps the one the view gave.
+      if (fallback !== undefined) entry.fallback = fallback;
       if (fresh) return restart(key, entry, mode);
       show(entry, mode);
       return entry.flight ? entry.flight.settled : start(key, entry, mode);
