@@ -8,11 +8,11 @@ const whose = (token: string | null | undefined) => token || '-';
 export const keys = {
   /** A module's list of letters. */
   letters: (token: string, module: string) => `letters:${token}:${module}`,
+  /** Every opening of a letter's detail: the prefix of each opening's key. */
+  letterOpenings: (token: string, id: unknown) => `letter:${token}:${String(id)}:`,
   /** One opening of a letter's detail sheet: each opening reads afresh. */
   letter: (token: string, id: unknown, opening: number) =>
-    `letter:${token}:${String(id)}:${opening}`,
-  /** Every opening of a letter's detail. */
-  letterOpenings: (token: string, id: unknown) => `letter:${token}:${String(id)}:`,
+    `${keys.letterOpenings(token, id)}${opening}`,
   /** One opening of an action form's options (recipients, verifiers) for a letter. */
   formOptions: (form: string, token: string, id: unknown, opening: number) =>
     `${form}:${token}:${String(id)}:${opening}`,

@@ -12,7 +12,7 @@ export function loadPendingCounts(token: string): Loader<LetterCounts> {
 
 /**
  * Reads the counts again without showing anything; a read of them under way serves instead.
- * The letter actions run it after every success, so the badge follows the work done.
+ * The poll and a pulled module list run it.
  */
 export function refreshPendingWork(token: string | null | undefined): Promise<void> {
   if (!token) return Promise.resolve();
