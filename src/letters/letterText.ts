@@ -18,6 +18,17 @@ export function lower(value: unknown): string {
   return asText(value).toLowerCase();
 }
 
+/** The letter's id as text, the form addresses carry; undefined when the server gave none. */
+export function letterIdOf(letter: LetterRecord | null | undefined): string | undefined {
+  return letter && letter.id_surat !== undefined && letter.id_surat !== null
+    ? String(letter.id_surat)
+    : undefined;
+}
+
+/** A list row's key: the letter's id, or its place for a letter without one. */
+export const letterKey = (letter: LetterRecord, index: number) =>
+  letterIdOf(letter) ?? `row-${index}`;
+
 export function isUnread(letter: LetterRecord): boolean {
   return asText(letter.status_baca).trim().toLowerCase() === 'belum dibaca';
 }

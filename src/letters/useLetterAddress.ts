@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { LetterRecord } from '../server/operations/types';
+import { letterIdOf } from './letterText';
 
 export interface LetterAddress {
   /** The letter id in the route, as the address carries it. */
@@ -12,11 +13,6 @@ export interface LetterAddress {
   open: (letter: LetterRecord) => void;
   close: () => void;
 }
-
-const idOf = (letter: LetterRecord | null) =>
-  letter && letter.id_surat !== undefined && letter.id_surat !== null
-    ? String(letter.id_surat)
-    : undefined;
 
 /**
  * Keeps the open letter and the route's letter id in step, both ways: opening or closing the sheet
@@ -31,7 +27,7 @@ export function useLetterAddress({
   open,
   close,
 }: LetterAddress) {
-  const shownId = idOf(shown);
+  const shownId = letterIdOf(shown);
   const last = useRef({ routeId, shownId });
   // An id the sheet should show as soon as its letter is in the list.
   const wanted = useRef<string | undefined>(routeId);
@@ -49,7 +45,7 @@ export function useLetterAddress({
       if (routeId === undefined && shownId !== undefined) close();
     }
     if (wanted.current !== undefined && wanted.current !== shownId) {
-      const letter = letters.find((item) => idOf(item) === wanted.current);
+      const letter = letters.find((item) => letterIdOf(item) === wanted.current);
       if (letter) {
         wanted.current = undefined;
         open(letter);

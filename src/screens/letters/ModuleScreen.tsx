@@ -17,6 +17,7 @@ import { LetterDetailSheet } from './LetterDetailSheet';
 import { SignedOutState } from './SignedOutState';
 import { LetterRow } from './LetterRow';
 import { LIST_FALLBACK, readLetterList } from '../../letters/letterList';
+import { letterIdOf, letterKey } from '../../letters/letterText';
 import { filterCounts, markedReadIn, visibleLetters } from '../../letters/listRules';
 import { ModuleListHeader } from './ModuleListHeader';
 import { initialFilterId, moduleOf } from '../../letters/modules';
@@ -28,11 +29,6 @@ import { useLetterDetail } from '../../letters/useLetterDetail';
 
 const EDGES = ['left', 'right', 'bottom'] as const;
 const NO_ROWS: LetterRecord[] = [];
-
-const letterKey = (letter: LetterRecord, index: number) =>
-  letter.id_surat !== undefined && letter.id_surat !== null
-    ? String(letter.id_surat)
-    : `row-${index}`;
 
 export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module'>) {
   const key = route.params?.key;
@@ -85,9 +81,9 @@ export function ModuleScreen({ route, navigation }: RootStackScreenProps<'Module
   });
   const viewDocument = useCallback(
     (kind: DocumentKind) => {
-      const id = detail.letter?.id_surat;
-      if (!module || id === undefined || id === null) return;
-      navigation.navigate('Document', { key: module.key, letterId: String(id), kind });
+      const letterId = letterIdOf(detail.letter);
+      if (!module || letterId === undefined) return;
+      navigation.navigate('Document', { key: module.key, letterId, kind });
     },
     [detail.letter, module, navigation],
   );

@@ -29,6 +29,7 @@ import {
 } from '../../ui';
 import type { ModuleKey } from '../../letters/catalogue';
 import { LIST_FALLBACK, LIST_LIMIT, readLetterList, type ListLoad } from '../../letters/letterList';
+import { letterIdOf, letterKey } from '../../letters/letterText';
 import {
   notFoundText,
   searchAll,
@@ -131,10 +132,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
       open[key] = (letter) =>
         navigation.push('Module', {
           key,
-          letterId:
-            letter.id_surat !== undefined && letter.id_surat !== null
-              ? String(letter.id_surat)
-              : undefined,
+          letterId: letterIdOf(letter),
           sheetOnly: true,
         });
     }
@@ -197,11 +195,6 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
     </SafeAreaView>
   );
 }
-
-const letterKey = (letter: LetterRecord, index: number) =>
-  letter.id_surat !== undefined && letter.id_surat !== null
-    ? String(letter.id_surat)
-    : `row-${index}`;
 
 function GroupHeader({
   group,
