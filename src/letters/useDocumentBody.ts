@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useLatest } from '../hooks/useLatest';
 import { ApiError } from '../server/apiError';
 import {
   DocumentTooLarge,
@@ -48,12 +49,8 @@ export function useDocumentBody(
   );
   const [held, setHeld] = useState<{ read: object; state: DocumentState } | null>(null);
   const state = read && held?.read === read ? held.state : LOADING;
-  const find = useRef(findAddress);
-  const current = useRef(read);
-  useEffect(() => {
-    find.current = findAddress;
-    current.current = read;
-  });
+  const find = useLatest(findAddress);
+  const current = useLatest(read);
 
   useEffect(() => {
     if (!read) return;
@@ -87,14 +84,14 @@ export function useDocumentBody(
       // Nothing of the document stays once its read is over.
       setHeld(null);
     };
-  }, [read]);
+  }, [read, find]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   /** The bytes came but cannot be drawn: they are let go, the file may still be shared. */
   const undrawable = useCallback(() => {
     const now = current.current;
     if (now) setHeld({ read: now, state: { status: 'failed', problem: { kind: 'undrawable' } } });
-  }, []);
+  }, [current]);
   return { state, retry, undrawable };
 }
 
@@ -104,18 +101,14 @@ export function useDocumentBody(
  */
 export function useDrawBound(shown: object | null, onPast: () => void) {
   const [drawnOf, setDrawnOf] = useState<object | null>(null);
-  const past = useRef(onPast);
-  const current = useRef(shown);
-  useEffect(() => {
-    past.current = onPast;
-    current.current = shown;
-  });
+  const past = useLatest(onPast);
+  const current = useLatest(shown);
   const drawn = shown !== null && drawnOf === shown;
   useEffect(() => {
     if (!shown || drawn) return;
     const timer = setTimeout(() => past.current(), DRAW_BOUND_MS);
     return () => clearTimeout(timer);
-  }, [shown, drawn]);
-  const markDrawn = useCallback(() => setDrawnOf(current.current), []);
+  }, [shown, drawn, past]);
+  const markDrawn = useCallback(() => setDrawnOf(current.current), [current]);
   return { drawn, markDrawn };
 }

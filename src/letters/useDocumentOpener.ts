@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAction } from '../hooks/useAction';
+import { useLatest } from '../hooks/useLatest';
 import * as alerts from '../platform/alerts';
 import * as documents from '../platform/documents';
 import * as links from '../platform/links';
@@ -54,10 +55,7 @@ export function useDocumentOpener(
   onSessionEnded: () => void,
 ) {
   const [kind, setKind] = useState<DocumentKind | null>(null);
-  const ended = useRef(onSessionEnded);
-  useEffect(() => {
-    ended.current = onSessionEnded;
-  });
+  const ended = useLatest(onSessionEnded);
   const show = useAction(
     async (shown: DocumentKind, address: string, name: string, key: string) => {
       setKind(shown);

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useLatest } from '../../hooks/useLatest';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { hostPageHtml } from '../../platform/hostPage';
@@ -12,14 +14,6 @@ export type { DocumentPagesProps };
 /** Starts reading the document page before the document is there. */
 export function prepareDocumentPages() {
   hostPageHtml().catch(() => undefined);
-}
-
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 type PageMessage =

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
+import { useLatest } from '../../hooks/useLatest';
 import { pdfKit, type PDFDocumentProxy, type RenderTask } from '../../platform/pdfjs.web';
 import type { DocumentPagesProps } from './documentPagesTypes';
 
@@ -12,14 +13,6 @@ const WIDEST_PAGE = 880;
 /** Starts loading the PDF library and its worker before the document is there. */
 export function prepareDocumentPages() {
   pdfKit().catch(() => undefined);
-}
-
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 /** The document's pages drawn by the PDF library: page 1 at once, the others as they near. */
