@@ -44,6 +44,11 @@ function haystackOf(letter: LetterRecord): string[] {
   return fields;
 }
 
+/** The search as the modules compare it: trimmed and in lower case. */
+export function searchQuery(text: string): string {
+  return text.trim().toLowerCase();
+}
+
 /** The letters the list shows: the active chip's, then those the search finds, in order. */
 export function visibleLetters(
   letters: LetterRecord[],
@@ -53,7 +58,7 @@ export function visibleLetters(
 ): LetterRecord[] {
   const filter = activeFilter(module, filterId);
   const filtered = letters.filter(filter.match);
-  const query = search.trim().toLowerCase();
+  const query = searchQuery(search);
   if (query === '') return filtered;
   return filtered.filter((letter) => haystackOf(letter).some((field) => field.includes(query)));
 }

@@ -1,10 +1,10 @@
 import type { LetterRecord } from '../server/operations/types';
 import type { ModuleKey } from './catalogue';
+import { searchQuery } from './listRules';
 import {
   markParts,
   notFoundText,
   searchAll,
-  searchQuery,
   SEARCHED_MODULES as ORDER,
   type ModuleList,
   type SearchGroup,

@@ -1,6 +1,6 @@
 import type { LetterRecord } from '../server/operations/types';
 import { MODULE_LIST, type ModuleKey } from './catalogue';
-import { visibleLetters } from './listRules';
+import { searchQuery, visibleLetters } from './listRules';
 import { MODULES } from './modules';
 
 /** What the search knows of one module's list: the store's state of its key. */
@@ -39,11 +39,6 @@ export interface SearchResult {
   searched: number;
   /** Some list has not come yet. */
   waiting: boolean;
-}
-
-/** The search as the modules compare it: trimmed and in lower case. */
-export function searchQuery(text: string): string {
-  return text.trim().toLowerCase();
 }
 
 /**

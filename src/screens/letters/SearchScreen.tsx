@@ -30,10 +30,10 @@ import {
 import type { ModuleKey } from '../../letters/catalogue';
 import { LIST_FALLBACK, LIST_LIMIT, readLetterList, type ListLoad } from '../../letters/letterList';
 import { letterIdOf, letterKey } from '../../letters/letterText';
+import { searchQuery } from '../../letters/listRules';
 import {
   notFoundText,
   searchAll,
-  searchQuery,
   SEARCHED_MODULES as ORDER,
   type ModuleList,
   type SearchGroup,
