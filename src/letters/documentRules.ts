@@ -103,6 +103,7 @@ export interface ViewerFailure {
 }
 
 export const DOCUMENT_SESSION_ENDED = 'Silakan login kembali untuk membuka dokumen.';
+export const NO_DOCUMENT_MESSAGE = 'Berkas dokumen belum tersedia untuk naskah ini.';
 
 export type ViewerProblem =
   | { kind: 'missing' }
@@ -123,7 +124,7 @@ export function viewerFailure(problem: ViewerProblem, shareLabel: string): Viewe
   });
   switch (problem.kind) {
     case 'missing':
-      return told('Berkas dokumen belum tersedia untuk naskah ini.');
+      return told(NO_DOCUMENT_MESSAGE);
     case 'session-ended':
       return told(`Sesi berakhir. ${DOCUMENT_SESSION_ENDED}`, { signIn: true });
     case 'too-large':

@@ -13,12 +13,12 @@ import {
   documentAddress,
   documentFileName,
   mimeTypeOf,
+  NO_DOCUMENT_MESSAGE,
   shareTitle,
   webPageAddress,
   type DocumentKind,
 } from './documentRules';
 
-export const NO_DOCUMENT_MESSAGE = 'Berkas dokumen belum tersedia untuk naskah ini.';
 export const CANNOT_OPEN_DOCUMENT_MESSAGE = 'Tidak dapat membuka berkas dokumen di perangkat ini.';
 
 type Outcome = 'shared' | 'session-ended' | 'missing' | 'failed';
