@@ -5,7 +5,7 @@ import { type DemoAccount } from '../standin/demoAccounts';
 import { type E2eWorld, openPhoneAs, serverLetters } from './harness';
 
 /** The two sizes every state is checked at. */
-export const SIZES = [
+const SIZES = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ] as const;
@@ -15,7 +15,7 @@ export const SIZES = [
  * Only the contrast rule is left out, only on elements drawn in exactly such a pair (and, where
  * given, inside `within`); every other rule still runs on them.
  */
-export const CONTRAST_KEPT: { fg: string; bg: string; pair: string; within?: string }[] = [
+const CONTRAST_KEPT: { fg: string; bg: string; pair: string; within?: string }[] = [
   {
     fg: '#64748b',
     bg: '#f4f7fb',
@@ -34,7 +34,7 @@ export const CONTRAST_KEPT: { fg: string; bg: string; pair: string; within?: str
 const IMPACTS = new Set(['serious', 'critical']);
 
 /** The serious and critical violations on the page as it is now, one line each. */
-export async function axeFaults(page: Page, where: string): Promise<string[]> {
+async function axeFaults(page: Page, where: string): Promise<string[]> {
   const results = await new AxeBuilder({ page: page as never }).analyze();
   const faults: string[] = [];
   for (const violation of results.violations) {
@@ -67,7 +67,7 @@ async function keptPair(page: Page, target: string[], checks: { data?: unknown }
 }
 
 /** Waits for the state to be drawn: its own element, and no loading text left. */
-export async function settled(page: Page, ready: Locator) {
+async function settled(page: Page, ready: Locator) {
   await ready.first().waitFor();
   await page
     .getByText(/^Memuat/)

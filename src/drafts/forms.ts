@@ -5,7 +5,7 @@ import { MESSAGE_LIMIT, NOTE_LIMIT, type DraftKind } from './rules';
  * One kind of form whose typing is kept: how a stored draft is read back (null when it cannot
  * be), and when there is nothing worth keeping.
  */
-export interface DraftForm<F> {
+interface DraftForm<F> {
   read: (stored: unknown) => F | null;
   isEmpty: (fields: F) => boolean;
 }

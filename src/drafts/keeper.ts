@@ -7,7 +7,7 @@ export { DraftNotice } from './DraftNotice';
 export { beginAccount, dropDraft, endAccount };
 
 /** How long after the last key a draft is written. */
-export const SAVE_DELAY_MS = 500;
+const SAVE_DELAY_MS = 500;
 
 /** What one form's hook asks of its draft, in the order it asks. */
 export interface DraftKeeper {

@@ -140,7 +140,7 @@ export function viewerFailure(problem: ViewerProblem, shareLabel: string): Viewe
 }
 
 /** Base64 text in pieces a WebView message carries easily; four characters never split. */
-export const PIECE_CHARS = 512 * 1024;
+const PIECE_CHARS = 512 * 1024;
 
 /**
  * The messages that hand a document to the phone's page: its announcement with its type (a PDF or

@@ -16,7 +16,7 @@ export type DocumentState =
   | { status: 'failed'; problem: ViewerProblem };
 
 /** How a failed read is told to the person. */
-export function problemOf(failure: unknown): ViewerProblem {
+function problemOf(failure: unknown): ViewerProblem {
   if (failure instanceof DocumentTooLarge) return { kind: 'too-large' };
   if (failure instanceof ApiError) {
     if (failure.status === 401) return { kind: 'session-ended' };

@@ -69,7 +69,7 @@ export interface LetterAction<A extends unknown[]> {
  * What an action changed beside the list: the letter's detail, if a sheet shows it, and the
  * letter counts (home cards, badges) read again at once, silently.
  */
-export function readAfterAction(token: string, letter: LetterRecord) {
+function readAfterAction(token: string, letter: LetterRecord) {
   void serverStore.invalidate(keys.letterOpenings(token, letter.id_surat));
   void serverStore.invalidate(keys.counts(token));
 }

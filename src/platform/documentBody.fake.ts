@@ -1,4 +1,4 @@
-import type { DocumentBody } from './documentTypes';
+import { HEAD_BYTES, type DocumentBody } from './documentTypes';
 
 export type { DocumentBody };
 
@@ -11,7 +11,7 @@ export async function readDocumentBody(
   if (bytes.length > limit) return null;
   return {
     size: bytes.length,
-    head: new Uint8Array(bytes.subarray(0, 1024)),
+    head: new Uint8Array(bytes.subarray(0, HEAD_BYTES)),
     data: bytes.toString('base64'),
   };
 }

@@ -1,8 +1,6 @@
-import type { DocumentBody } from './documentTypes';
+import { HEAD_BYTES, type DocumentBody } from './documentTypes';
 
 export type { DocumentBody };
-
-const HEAD_BYTES = 1024;
 
 function headOf(base64: string): Uint8Array {
   // Whole groups of four only, so the cut never splits a character's bits.

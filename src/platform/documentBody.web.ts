@@ -1,8 +1,6 @@
-import type { DocumentBody } from './documentTypes';
+import { HEAD_BYTES, type DocumentBody } from './documentTypes';
 
 export type { DocumentBody };
-
-const HEAD_BYTES = 1024;
 
 /** The reply's body as bytes, read piece by piece; null as soon as it passes `limit`. */
 export async function readDocumentBody(

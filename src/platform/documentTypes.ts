@@ -31,6 +31,9 @@ export interface DocumentTask {
  * A document read into memory. `data` is what the drawing side takes: base64 text for the phone's
  * WebView, the bytes themselves in the browser.
  */
+/** How many first bytes `head` holds: enough to find a PDF header past leading bytes. */
+export const HEAD_BYTES = 1024;
+
 export interface DocumentBody {
   size: number;
   /** The first bytes, which tell a PDF from a picture. */

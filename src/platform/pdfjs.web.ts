@@ -1,7 +1,7 @@
 import type * as PdfLibrary from 'pdfjs-dist';
 import { version } from 'pdfjs-dist/package.json';
 
-export type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+export type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 
 type Library = typeof PdfLibrary;
 
