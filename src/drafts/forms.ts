@@ -1,5 +1,5 @@
 import type { Id, VerifierOption } from '../server/operations/types';
-import { MESSAGE_LIMIT, NOTE_LIMIT, type DraftKind } from './rules';
+import type { DraftKind } from './rules';
 
 /**
  * One kind of form whose typing is kept: how a stored draft is read back (null when it cannot
@@ -9,6 +9,9 @@ interface DraftForm<F> {
   read: (stored: unknown) => F | null;
   isEmpty: (fields: F) => boolean;
 }
+
+export const NOTE_LIMIT = 500;
+export const MESSAGE_LIMIT = 4000;
 
 type Fields = Record<string, unknown>;
 const asFields = (value: unknown): Fields | null =>

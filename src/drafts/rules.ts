@@ -5,10 +5,6 @@ export type DraftOwner =
   | { kind: 'account'; nip: string; id?: string | number }
   | { kind: 'visitor'; conversationId: string };
 
-/** The longest note or reason a letter form takes, and the longest chat message or reply. */
-export const NOTE_LIMIT = 500;
-export const MESSAGE_LIMIT = 4000;
-
 /** The forms whose typing is kept. */
 export type DraftKind =
   'disposisi' | 'verifikasi-teruskan' | 'verifikasi-tolak' | 'balasan' | 'chat';

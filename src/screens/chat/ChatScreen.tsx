@@ -11,7 +11,7 @@ import {
 
 import type { RootStackScreenProps } from '../../app/routes';
 import type { ChatDraft } from '../../drafts/forms';
-import { accountOwner, draftPlace, MESSAGE_LIMIT, visitorOwner } from '../../drafts/rules';
+import { accountOwner, draftPlace, visitorOwner } from '../../drafts/rules';
 import { dropStoredDraft, useDraft } from '../../drafts/useDraft';
 import type { Live } from '../../hooks/createPoller';
 import { useAction } from '../../hooks/useAction';
@@ -57,6 +57,7 @@ import { OfficerButton } from './OfficerButton';
 
 export const POLL_INTERVAL_MS = 5000;
 export const PRESENCE_INTERVAL_MS = 30000;
+export const MAX_MESSAGE_LENGTH = 4000;
 
 const LOAD_FAILED = 'Gagal memuat percakapan.';
 const SEND_FAILED = 'Gagal mengirim pesan.';
@@ -377,7 +378,7 @@ export function ChatScreen({ route }: RootStackScreenProps<'Chat'>) {
           value={composer}
           onChangeText={setComposer}
           placeholder="Tulis pesan..."
-          maxLength={MESSAGE_LIMIT}
+          maxLength={MAX_MESSAGE_LENGTH}
           sendLabel="Kirim pesan"
           disabled={send.busy || !sendTo}
           onSend={() => void submit()}

@@ -5,7 +5,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from
 
 import type { RootStackScreenProps } from '../../app/routes';
 import type { TextDraft } from '../../drafts/forms';
-import { accountOwner, draftPlace, MESSAGE_LIMIT } from '../../drafts/rules';
+import { accountOwner, draftPlace } from '../../drafts/rules';
 import { dropStoredDraft, useDraft } from '../../drafts/useDraft';
 import { useAction } from '../../hooks/useAction';
 import { keys } from '../../hooks/keys';
@@ -28,6 +28,7 @@ import {
   bubbleMeta,
   canSendReply,
   isOfficerMessage,
+  REPLY_MAX_LENGTH,
   requesterName,
   requesterNipLine,
   subjectOf,
@@ -224,7 +225,7 @@ function Thread({ conversationId, routeSender }: { conversationId: string; route
             value={draft}
             onChangeText={setDraft}
             placeholder="Tulis balasan untuk pemohon..."
-            maxLength={MESSAGE_LIMIT}
+            maxLength={REPLY_MAX_LENGTH}
             sendLabel="Kirim balasan"
             disabled={!sendable}
             inactiveOpacity={SEND_INACTIVE_OPACITY}

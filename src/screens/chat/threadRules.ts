@@ -2,6 +2,7 @@ import { textField } from '../../server/operations/shape';
 import type { ChatMessage } from '../../server/operations/types';
 
 export const THREAD_REFRESH_MS = 6000;
+export const REPLY_MAX_LENGTH = 4000;
 
 export const isOfficerMessage = (message: ChatMessage) => message?.senderType === 'officer';
 

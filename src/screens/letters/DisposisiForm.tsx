@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NOTE_LIMIT } from '../../drafts/rules';
 import type { Id } from '../../server/operations/types';
 import { Button, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
 import { ActionSearchBox } from './ActionSearchBox';
@@ -144,7 +143,7 @@ export function DisposisiForm({ form }: { form: DisposisiAction }) {
         onChangeText={form.setNote}
         placeholder="Tulis arahan tambahan untuk penerima disposisi..."
         multiline
-        maxLength={NOTE_LIMIT}
+        maxLength={500}
         textAlignVertical="top"
         autoCapitalize="sentences"
         style={styles.note}

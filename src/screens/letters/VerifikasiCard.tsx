@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NOTE_LIMIT } from '../../drafts/rules';
 import type { LetterRecord, VerifierOption } from '../../server/operations/types';
 import { Button, Card, colors, Field, PRESSED_OPACITY, radius } from '../../ui';
 import { ActionSearchBox } from './ActionSearchBox';
@@ -167,7 +166,7 @@ function RejectForm({ v }: { v: VerifikasiAction }) {
         onChangeText={v.setReason}
         placeholder="Tuliskan alasan penolakan verifikasi..."
         multiline
-        maxLength={NOTE_LIMIT}
+        maxLength={500}
         textAlignVertical="top"
         autoCapitalize="sentences"
         style={styles.reason}
