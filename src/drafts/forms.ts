@@ -10,8 +10,8 @@ interface DraftForm<F> {
   isEmpty: (fields: F) => boolean;
 }
 
-export const NOTE_LIMIT = 500;
-export const MESSAGE_LIMIT = 4000;
+const NOTE_LIMIT = 500;
+const MESSAGE_LIMIT = 4000;
 
 type Fields = Record<string, unknown>;
 const asFields = (value: unknown): Fields | null =>
